@@ -1,0 +1,22 @@
+/// <reference types="vitest/config" />
+import react from '@vitejs/plugin-react';
+import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+import { defineConfig } from 'vite';
+
+// Own CSS is written in 390-wide design px; antd-mobile's CSS is drawn for a 375-wide design.
+const designWidth = (file: string) => (file.includes('antd-mobile') ? 375 : 390);
+
+export default defineConfig({
+  plugins: [react()],
+  css: {
+    postcss: {
+      plugins: [pxToViewport({ viewportWidth: designWidth, unitPrecision: 5, minPixelValue: 1 })],
+    },
+  },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts'],
+    benchmark: { include: ['bench/**/*.bench.ts'] },
+    restoreMocks: true,
+  },
+});
