@@ -1,0 +1,17 @@
+import { Preferences } from '@capacitor/preferences';
+import type { PreferencesLayer } from './types';
+
+// The plugin stores natively on a device and in the browser's localStorage on the web.
+export const preferences: PreferencesLayer = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+export type { PreferencesLayer };
