@@ -20,7 +20,9 @@ interface Registration {
 }
 
 const nextFrame: (run: () => void) => void =
-  typeof requestAnimationFrame === 'function' ? (run) => requestAnimationFrame(run) : (run) => setTimeout(run, 0);
+  typeof requestAnimationFrame === 'function'
+    ? (run) => requestAnimationFrame(run)
+    : (run) => setTimeout(run, 0);
 
 export class ControllerRegistry {
   private readonly registrations = new Map<ControllerType<Controller>, Registration>();

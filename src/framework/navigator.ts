@@ -16,9 +16,7 @@ export interface PageEntry {
   resolve: (result: unknown) => void;
 }
 
-export type RoutingEvent =
-  | { kind: 'page'; action: 'push' | 'pop' | 'replace' | 'remove' }
-  | OverlayEvent;
+export type RoutingEvent = { kind: 'page'; action: 'push' | 'pop' | 'replace' | 'remove' } | OverlayEvent;
 
 export interface RoutingRecord {
   current: string;

@@ -91,7 +91,7 @@ export class OverlayStore {
   }
 
   /** Closes one overlay by its handle; a handle already closed does nothing. */
-  close(handle: OverlayHandle | number, result?: unknown): boolean {
+  close(handle: { id: number } | number, result?: unknown): boolean {
     const id = typeof handle === 'number' ? handle : handle.id;
     const index = this.items.findIndex((item) => item.id === id);
     if (index < 0) return false;

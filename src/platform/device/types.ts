@@ -1,0 +1,10 @@
+export type AppPlatform = 'android' | 'ios';
+
+export interface DeviceLayer {
+  /** Android or iOS; the browser behaves as Android unless the knob "standin.platform" is "ios". */
+  platform(): AppPlatform;
+  /** The Android device name or the iOS machine identifier. */
+  deviceName(): Promise<string>;
+  /** The app's own package version, e.g. "1.2.0". */
+  appVersion(): Promise<string>;
+}
