@@ -11,7 +11,7 @@ export default async function globalSetup() {
   await build({ mode: 'production', logLevel: 'warn' });
   await build({ configFile: 'tests/e2e/fixtures/vite.config.ts', mode: 'production' });
   const appPort = await freePort();
-  const app = await serveStatic({ '/fixtures/framework/': 'dist-e2e/framework', '/': 'dist' }, appPort);
+  const app = await serveStatic({ '/fixtures/': 'dist-e2e', '/': 'dist' }, appPort);
   process.env.E2E_APP_ORIGIN = `http://127.0.0.1:${appPort}`;
   process.env.E2E_SERVICE_ORIGIN = service.origin;
   return async () => {

@@ -20,7 +20,7 @@ function isFile(path: string): boolean {
   }
 }
 
-/** Serves built folders by URL prefix, falling back to each folder's index.html. */
+/** Serves built folders by URL prefix; a folder serves its index.html, an unknown path the mount's. */
 export function serveStatic(mounts: Record<string, string>, port: number): Promise<Server> {
   const roots = Object.entries(mounts)
     .map(([prefix, dir]) => [prefix, resolve(dir)] as const)
@@ -31,7 +31,11 @@ export function serveStatic(mounts: Record<string, string>, port: number): Promi
     if (!mount) return void response.writeHead(404).end();
     const [prefix, root] = mount;
     const wanted = join(root, normalize(path.slice(prefix.length)).replace(/^(\.\.[/\\])+/, ''));
-    const file = wanted.startsWith(root) && isFile(wanted) ? wanted : join(root, 'index.html');
+    const inside = wanted.startsWith(root);
+    const file = [inside && wanted, inside && join(wanted, 'index.html'), join(root, 'index.html')].find(
+      (candidate): candidate is string => !!candidate && isFile(candidate),
+    );
+    if (!file) return void response.writeHead(404).end();
     response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });
