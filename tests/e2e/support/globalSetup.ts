@@ -1,21 +1,33 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { build } from 'vite';
 import { startDevService } from '../../../dev-service/server';
 import { freePort } from './freePort';
 import { serveStatic } from './staticServer';
 
 // Builds the app against a stand-in service on a free port, serves the build, and hands the
-// addresses to the tests through the environment.
+// addresses to the tests through the environment. Each run builds into its own folder, so runs
+// side by side do not disturb each other.
 export default async function globalSetup() {
   const service = await startDevService({ port: 0 });
   process.env.VITE_SERVICE_ORIGIN = service.origin;
-  await build({ mode: 'production', logLevel: 'warn' });
-  await build({ configFile: 'tests/e2e/fixtures/vite.config.ts', mode: 'production' });
+  const out = mkdtempSync(join(tmpdir(), 'e2e-build-'));
+  const appDir = join(out, 'app');
+  const fixturesDir = join(out, 'fixtures');
+  await build({ mode: 'production', logLevel: 'warn', build: { outDir: appDir } });
+  await build({
+    configFile: 'tests/e2e/fixtures/vite.config.ts',
+    mode: 'production',
+    build: { outDir: fixturesDir },
+  });
   const appPort = await freePort();
-  const app = await serveStatic({ '/fixtures/': 'dist-e2e', '/': 'dist' }, appPort);
+  const app = await serveStatic({ '/fixtures/': fixturesDir, '/': appDir }, appPort);
   process.env.E2E_APP_ORIGIN = `http://127.0.0.1:${appPort}`;
   process.env.E2E_SERVICE_ORIGIN = service.origin;
   return async () => {
     app.close();
     await service.close();
+    rmSync(out, { recursive: true, force: true });
   };
 }
