@@ -1,0 +1,189 @@
+// Small dense real matrices for the positioning code (2x2 up to 15x15), row-major on a Float64Array.
+// Every operation returns a new matrix; only the block writers change one in place, and they are
+// meant for matrices just built by their caller.
+
+export class Matrix {
+  readonly data: Float64Array;
+
+  constructor(
+    readonly rows: number,
+    readonly cols: number,
+    data?: Float64Array,
+  ) {
+    this.data = data ?? new Float64Array(rows * cols);
+  }
+
+  static zeros(rows: number, cols: number): Matrix {
+    return new Matrix(rows, cols);
+  }
+
+  static filled(rows: number, cols: number, value: number): Matrix {
+    return new Matrix(rows, cols, new Float64Array(rows * cols).fill(value));
+  }
+
+  static identity(n: number): Matrix {
+    const m = new Matrix(n, n);
+    for (let i = 0; i < n; i++) m.data[i * n + i] = 1;
+    return m;
+  }
+
+  static fromRows(rows: readonly (readonly number[])[]): Matrix {
+    const cols = rows.length > 0 ? rows[0].length : 0;
+    const m = new Matrix(rows.length, cols);
+    rows.forEach((row, i) => {
+      if (row.length !== cols) throw new RangeError('rows of unequal length');
+      m.data.set(row, i * cols);
+    });
+    return m;
+  }
+
+  static column(values: readonly number[]): Matrix {
+    return new Matrix(values.length, 1, Float64Array.from(values));
+  }
+
+  get(row: number, col: number): number {
+    return this.data[row * this.cols + col];
+  }
+}
+
+function sameShape(a: Matrix, b: Matrix): void {
+  if (a.rows !== b.rows || a.cols !== b.cols) {
+    throw new RangeError(`shapes ${a.rows}x${a.cols} and ${b.rows}x${b.cols} differ`);
+  }
+}
+
+export function add(a: Matrix, b: Matrix): Matrix {
+  sameShape(a, b);
+  const out = new Float64Array(a.data.length);
+  for (let i = 0; i < out.length; i++) out[i] = a.data[i] + b.data[i];
+  return new Matrix(a.rows, a.cols, out);
+}
+
+export function subtract(a: Matrix, b: Matrix): Matrix {
+  sameShape(a, b);
+  const out = new Float64Array(a.data.length);
+  for (let i = 0; i < out.length; i++) out[i] = a.data[i] - b.data[i];
+  return new Matrix(a.rows, a.cols, out);
+}
+
+export function scale(a: Matrix, factor: number): Matrix {
+  const out = new Float64Array(a.data.length);
+  for (let i = 0; i < out.length; i++) out[i] = a.data[i] * factor;
+  return new Matrix(a.rows, a.cols, out);
+}
+
+export function transpose(a: Matrix): Matrix {
+  const out = new Matrix(a.cols, a.rows);
+  for (let i = 0; i < a.rows; i++) {
+    for (let j = 0; j < a.cols; j++) out.data[j * a.rows + i] = a.data[i * a.cols + j];
+  }
+  return out;
+}
+
+/** a · b. Zero entries of a are skipped: the filter's Jacobians are mostly zeros. */
+export function multiply(a: Matrix, b: Matrix): Matrix {
+  if (a.cols !== b.rows) throw new RangeError(`cannot multiply ${a.rows}x${a.cols} by ${b.rows}x${b.cols}`);
+  const n = a.cols;
+  const m = b.cols;
+  const ad = a.data;
+  const bd = b.data;
+  const out = new Float64Array(a.rows * m);
+  for (let i = 0; i < a.rows; i++) {
+    const outRow = i * m;
+    for (let k = 0; k < n; k++) {
+      const aik = ad[i * n + k];
+      if (aik === 0) continue;
+      const bRow = k * m;
+      for (let j = 0; j < m; j++) out[outRow + j] += aik * bd[bRow + j];
+    }
+  }
+  return new Matrix(a.rows, m, out);
+}
+
+/** a · bᵀ without building the transpose. Zero entries of b are skipped. */
+export function multiplyTransposed(a: Matrix, b: Matrix): Matrix {
+  if (a.cols !== b.cols)
+    throw new RangeError(`cannot multiply ${a.rows}x${a.cols} by (${b.rows}x${b.cols})ᵀ`);
+  const n = a.cols;
+  const m = b.rows;
+  const ad = a.data;
+  const bd = b.data;
+  const out = new Float64Array(a.rows * m);
+  for (let j = 0; j < m; j++) {
+    for (let k = 0; k < n; k++) {
+      const bjk = bd[j * n + k];
+      if (bjk === 0) continue;
+      for (let i = 0; i < a.rows; i++) out[i * m + j] += ad[i * n + k] * bjk;
+    }
+  }
+  return new Matrix(a.rows, m, out);
+}
+
+/** The inverse of a 2x2 or 3x3 matrix; null when its determinant is zero. */
+export function inverse(a: Matrix): Matrix | null {
+  const d = a.data;
+  if (a.rows === 2 && a.cols === 2) {
+    const det = d[0] * d[3] - d[1] * d[2];
+    if (det === 0) return null;
+    return new Matrix(2, 2, Float64Array.of(d[3] / det, -d[1] / det, -d[2] / det, d[0] / det));
+  }
+  if (a.rows === 3 && a.cols === 3) {
+    const c00 = d[4] * d[8] - d[5] * d[7];
+    const c01 = d[5] * d[6] - d[3] * d[8];
+    const c02 = d[3] * d[7] - d[4] * d[6];
+    const det = d[0] * c00 + d[1] * c01 + d[2] * c02;
+    if (det === 0) return null;
+    return new Matrix(
+      3,
+      3,
+      Float64Array.of(
+        c00 / det,
+        (d[2] * d[7] - d[1] * d[8]) / det,
+        (d[1] * d[5] - d[2] * d[4]) / det,
+        c01 / det,
+        (d[0] * d[8] - d[2] * d[6]) / det,
+        (d[2] * d[3] - d[0] * d[5]) / det,
+        c02 / det,
+        (d[1] * d[6] - d[0] * d[7]) / det,
+        (d[0] * d[4] - d[1] * d[3]) / det,
+      ),
+    );
+  }
+  throw new RangeError(`no inverse for a ${a.rows}x${a.cols} matrix`);
+}
+
+/** Euclidean length of a column. */
+export function norm(v: Matrix): number {
+  let sum = 0;
+  for (let i = 0; i < v.data.length; i++) sum += v.data[i] * v.data[i];
+  return Math.sqrt(sum);
+}
+
+export function normalized(v: Matrix): Matrix {
+  return scale(v, 1 / norm(v));
+}
+
+/** Writes factor · source into target from (row, col) on; no bounds checks. */
+export function setBlock(target: Matrix, row: number, col: number, source: Matrix, factor = 1): void {
+  for (let i = 0; i < source.rows; i++) {
+    const t = (row + i) * target.cols + col;
+    const s = i * source.cols;
+    for (let j = 0; j < source.cols; j++) target.data[t + j] = source.data[s + j] * factor;
+  }
+}
+
+/** Writes value on the diagonal of the size x size block at (row, col). */
+export function setDiagonalBlock(
+  target: Matrix,
+  row: number,
+  col: number,
+  size: number,
+  value: number,
+): void {
+  for (let i = 0; i < size; i++) target.data[(row + i) * target.cols + col + i] = value;
+}
+
+/** Adds value to the diagonal entries first..first + size - 1 of a square matrix. */
+export function addToDiagonal(target: Matrix, first: number, size: number, value: number): void {
+  for (let i = first; i < first + size; i++) target.data[i * target.cols + i] += value;
+}
