@@ -17,10 +17,6 @@ export class Matrix {
     return new Matrix(rows, cols);
   }
 
-  static filled(rows: number, cols: number, value: number): Matrix {
-    return new Matrix(rows, cols, new Float64Array(rows * cols).fill(value));
-  }
-
   static identity(n: number): Matrix {
     const m = new Matrix(n, n);
     for (let i = 0; i < n; i++) m.data[i * n + i] = 1;
@@ -157,10 +153,6 @@ export function norm(v: Matrix): number {
   let sum = 0;
   for (let i = 0; i < v.data.length; i++) sum += v.data[i] * v.data[i];
   return Math.sqrt(sum);
-}
-
-export function normalized(v: Matrix): Matrix {
-  return scale(v, 1 / norm(v));
 }
 
 /** Writes factor · source into target from (row, col) on; no bounds checks. */

@@ -61,14 +61,11 @@ export class NewEditiion {
     const meanAcc = MyMatrix.myMean(acc);
     const meanMag = MyMatrix.myMean(mag);
     const g = norm(meanAcc);
-    const magLength = norm(meanMag);
-    if (!(Number.isFinite(g) && g > 0)) throw new Error('no gravity in the accelerometer samples');
-    if (!(Number.isFinite(magLength) && magLength > 0))
-      throw new Error('no field in the magnetometer samples');
     const up = scale(meanAcc, 1 / g);
-    const east = MyMatrix.cross(scale(meanMag, 1 / magLength), meanAcc);
+    const east = MyMatrix.cross(scale(meanMag, 1 / norm(meanMag)), meanAcc);
     const eastLength = norm(east);
-    if (!(eastLength / g > parallelSine)) throw new Error('magnetic field parallel to gravity');
+    // Also false for a zero mean, whose unit vector is NaN.
+    if (!(eastLength / g > parallelSine)) throw new Error('gravity and magnetic field give no orientation');
     const x = scale(east, 1 / eastLength);
     const y = MyMatrix.cross(up, x);
     // The rows are the world axes seen from the phone, so this matrix takes a phone-frame reading to
