@@ -1,4 +1,5 @@
 import { log } from '../framework/log';
+import { alipay, wxPay } from './pay';
 
 // Six hexadecimal digits give that colour, always opaque; any other length gives opaque white.
 function colorToDecimal(color: string): number {
@@ -9,4 +10,4 @@ function colorToDecimal(color: string): number {
   return value;
 }
 
-export const Utils = { colorToDecimal };
+export const Utils = { colorToDecimal, wxPay, alipay };

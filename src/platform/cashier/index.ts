@@ -1,0 +1,42 @@
+import { config } from '../../config';
+import { log, logError } from '../../framework/log';
+import { openStandinPanel } from './panel';
+
+// The stand-in payment providers' cashier: a person or a browser test decides the outcome. A payment
+// that succeeds first tells the stand-in service, as the provider's notify would.
+
+export type CashierOutcome = 'success' | 'cancel' | 'fail';
+
+async function notifyPaid(ref: string): Promise<void> {
+  try {
+    const response = await fetch(`${config.serviceOrigin}/dev/pay/confirm`, {
+      method: 'POST',
+      body: JSON.stringify({ ref }),
+    });
+    if (!response.ok) logError('模拟支付通知失败', response.status);
+  } catch (error) {
+    logError('模拟支付通知失败', error);
+  }
+}
+
+/** Shows the cashier for the payment `ref`; resolves with the outcome the person chose. */
+export async function standinCashier({
+  ref,
+  amount,
+}: {
+  ref: string;
+  amount?: string;
+}): Promise<CashierOutcome> {
+  const outcome = await openStandinPanel<CashierOutcome>({
+    title: '模拟收银台',
+    lines: amount ? [`支付金额 ${amount}元`] : [],
+    choices: [
+      { label: '支付成功', value: 'success' },
+      { label: '取消支付', value: 'cancel' },
+      { label: '支付失败', value: 'fail' },
+    ],
+  });
+  log('模拟收银台', outcome);
+  if (outcome === 'success') await notifyPaid(ref);
+  return outcome;
+}
