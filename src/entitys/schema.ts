@@ -127,11 +127,14 @@ export function pick<F extends Fields, K extends keyof F & string>(
   return out;
 }
 
+/** What arrived, by kind only: a value may be a credential. */
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (isJsonMap(value)) return 'an object';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value.slice(0, 40))}`;
-  return String(value);
+  if (typeof value === 'string') return 'a string';
+  if (typeof value === 'boolean') return 'a boolean';
+  if (integerValue(value) !== undefined) return 'a whole number';
+  return fractionalValue(value) !== undefined ? 'a fractional number' : 'a number out of range';
 }
 
 export interface RecordOptions {
@@ -155,9 +158,9 @@ export function record<F extends Fields>(
       for (const key of stored) self[key] = values[key] ?? null;
     }
 
-    static fromJson<R>(this: (new () => R) & { prototype: R }, json: JsonMap): R {
+    static fromJson<R>(this: new () => R, json: JsonMap): R {
       // Built without the constructor, so that each field is stored once, in table order.
-      const target = Object.create(this.prototype) as JsonMap;
+      const target = Object.create(this.prototype as object) as JsonMap;
       for (let index = 0; index < keys.length; index++) {
         const key = keys[index];
         const raw = json[key];

@@ -1,0 +1,195 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type RawAxiosRequestHeaders,
+} from 'axios';
+import { LocalStorage, StorageKeys } from '../common/localStorage';
+import { config } from '../config';
+import { log, logError } from '../framework/log';
+import { overlays } from '../framework/overlays';
+import { integerValue, isJsonMap, readJson, type JsonMap } from './json';
+import { writeQuery, type Query } from './query';
+
+export interface GetOptions {
+  /** Query keys in the endpoint's order; a null value goes out as the bare key. */
+  params?: Query;
+  /** Show the modal loading overlay while the request runs. */
+  isLoading?: boolean;
+}
+
+/** A photo to upload: a browser File, or the bytes of a local file with its path. */
+export type LocalFile = File | { path: string; data: Blob };
+
+/** The reply body could not be read as a JSON object. */
+export class ReplyError extends Error {
+  override name = 'ReplyError';
+
+  constructor(
+    message: string,
+    readonly config: InternalAxiosRequestConfig,
+  ) {
+    super(message);
+  }
+}
+
+const mask = '***';
+/** Query keys whose values are credentials: the account tokens and the SMS code. */
+const credentialQueryKeys = new Set(['token', 'atoken', 'rtoken', 'code']);
+
+function maskedQuery(query: Query | undefined): Query | undefined {
+  if (!query) return query;
+  const out: Query = {};
+  for (const [key, value] of Object.entries(query)) {
+    out[key] = credentialQueryKeys.has(key) && value !== null ? mask : value;
+  }
+  return out;
+}
+
+function maskedHeaders(headers: InternalAxiosRequestConfig['headers'] | undefined): RawAxiosRequestHeaders {
+  const plain = { ...headers?.toJSON() } as RawAxiosRequestHeaders;
+  if ('token' in plain) plain.token = mask;
+  return plain;
+}
+
+function messageOf(body: JsonMap): string {
+  return typeof body.msg === 'string' ? body.msg : '';
+}
+
+function showNetworkFailure(): void {
+  overlays.snackbar({ title: '提示', message: '请检查网络', color: 'red' });
+}
+
+/** The upload's file name: the path from its last "/" on, that "/" included. */
+export function uploadName(file: LocalFile): string {
+  const path = 'path' in file ? file.path : file.name;
+  const cut = path.lastIndexOf('/');
+  return cut < 0 ? `/${path}` : path.slice(cut);
+}
+
+/** The one HTTP client: adds the sign-in token, shows the service's messages, hands every reply on. */
+export class HttpManager {
+  private static shared: HttpManager | undefined;
+
+  static get instance(): HttpManager {
+    return (HttpManager.shared ??= new HttpManager());
+  }
+
+  private readonly client: AxiosInstance;
+
+  constructor(baseUrl: string = config.apiBase) {
+    this.client = axios.create({
+      baseURL: baseUrl,
+      timeout: 30_000,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      paramsSerializer: { serialize: (params) => writeQuery(params as Query) },
+    });
+    // Request interceptors run last-registered first: headers are set before the request is logged.
+    this.client.interceptors.request.use((request) => this.logRequest(request));
+    this.client.interceptors.request.use((request) => this.addHeaders(request));
+    // Reply interceptors run in order: the reply handler, then the logger (which also sees its failures).
+    this.client.interceptors.response.use(
+      (response) => this.handleReply(response),
+      (error: unknown) => {
+        showNetworkFailure();
+        return Promise.reject(error);
+      },
+    );
+    this.client.interceptors.response.use(
+      (response) => this.logReply(response),
+      (error: unknown) => this.logFailure(error),
+    );
+  }
+
+  setBaseUrl(baseUrl: string): void {
+    this.client.defaults.baseURL = baseUrl;
+  }
+
+  /** GET base + path. Resolves with the decoded reply whatever its code; fails on transport or body failure. */
+  async get(path: string, { params, isLoading = false }: GetOptions = {}): Promise<JsonMap> {
+    const overlay = isLoading ? overlays.loading() : undefined;
+    let body: JsonMap;
+    try {
+      // An empty body keeps the content type on a GET: the browser's request drops it when there is none.
+      body = (await this.client.get<JsonMap>(path, { params, data: '' })).data;
+    } finally {
+      // Only the overlay this request opened: a dialog the user opened meanwhile stays.
+      if (overlay) overlays.close(overlay);
+    }
+    if (integerValue(body.code) === 1) {
+      if (overlays.isDialogOpen) overlays.closeTopDialog();
+      overlays.snackbar({ title: '提示', message: messageOf(body) });
+    }
+    return body;
+  }
+
+  /** POST the file as the multipart part "file" to "uptoc/photo", with the loading overlay. */
+  async upLoadFile(file: LocalFile): Promise<JsonMap> {
+    const overlay = overlays.loading();
+    try {
+      const form = new FormData();
+      form.append('file', 'path' in file ? file.data : file, uploadName(file));
+      return (await this.client.post<JsonMap>('uptoc/photo', form)).data;
+    } finally {
+      overlays.close(overlay);
+    }
+  }
+
+  private async addHeaders(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const token = await LocalStorage.getString(StorageKeys.token);
+    request.headers.set('token', token ?? 'null');
+    // A multipart upload replaces this with its own type and boundary.
+    request.headers.set('content-type', 'application/x-www-form-urlencoded');
+    log('---------------------------', maskedHeaders(request.headers));
+    return request;
+  }
+
+  private handleReply(response: AxiosResponse): AxiosResponse<JsonMap> {
+    let body: unknown;
+    try {
+      body = typeof response.data === 'string' ? readJson(response.data) : undefined;
+    } catch {
+      body = undefined;
+    }
+    if (!isJsonMap(body)) {
+      showNetworkFailure();
+      throw new ReplyError('reply body is not a JSON object', response.config);
+    }
+    const code = integerValue(body.code);
+    if (code === 1) {
+      overlays.snackbar({ title: '提示', message: messageOf(body), color: 'red' });
+    } else if (code === 500) {
+      if (overlays.isDialogOpen) overlays.closeTopDialog();
+      overlays.snackbar({ title: '提示', message: messageOf(body), color: 'red' });
+      if (messageOf(body).includes('token')) {
+        LocalStorage.removeLoc(StorageKeys.token).catch((error: unknown) =>
+          logError('移除登录令牌失败', error),
+        );
+      }
+    }
+    response.data = body;
+    return response;
+  }
+
+  private maskedUri(request: InternalAxiosRequestConfig | undefined): string {
+    if (!request) return '';
+    return this.client.getUri({ ...request, params: maskedQuery(request.params as Query | undefined) });
+  }
+
+  private logRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    log('请求', request.method?.toUpperCase(), this.maskedUri(request), maskedHeaders(request.headers));
+    return request;
+  }
+
+  private logReply(response: AxiosResponse): AxiosResponse {
+    log('响应', response.status, this.maskedUri(response.config), { ...response.headers });
+    return response;
+  }
+
+  private logFailure(error: unknown): Promise<never> {
+    const request = axios.isAxiosError(error) || error instanceof ReplyError ? error.config : undefined;
+    logError('请求失败', this.maskedUri(request), error);
+    return Promise.reject(error);
+  }
+}
