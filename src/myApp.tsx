@@ -1,0 +1,30 @@
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import type { ReactElement } from 'react';
+import { RouteConfig } from './common/routes';
+import './common/style';
+import { AppShell } from './framework/AppShell';
+import { controllers, permanentOwner } from './framework/controllers';
+import { router, type RouteTable } from './framework/navigator';
+import { MainLogic, routingCallback } from './logic';
+
+/** The routed application with the theme and the toolkit's en_US texts. */
+export function MyApp() {
+  return (
+    <ConfigProvider locale={enUS}>
+      <AppShell />
+    </ConfigProvider>
+  );
+}
+
+/**
+ * Builds the application once: registers the app-wide controller (its set-up starts at once), installs
+ * the route table and the routing callback, and opens the first page.
+ */
+export function buildApp(routes: RouteTable = RouteConfig.routes): ReactElement {
+  const logic = controllers.put(MainLogic, () => new MainLogic(), permanentOwner);
+  router.setRoutes(routes);
+  router.onRouting((record) => routingCallback(logic, record));
+  router.reset(RouteConfig.initialRoute);
+  return <MyApp />;
+}
