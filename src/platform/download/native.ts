@@ -1,0 +1,35 @@
+import { registerPlugin } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { DownloadLayer } from './types';
+
+// The installer hand-over has no official plugin: the native project provides "PackageInstaller".
+const PackageInstaller = registerPlugin<{ install(options: { path: string }): Promise<void> }>(
+  'PackageInstaller',
+);
+
+export function percentOf(bytes: number, contentLength: number): number {
+  if (!(contentLength > 0)) return 0;
+  return Math.min(100, Math.floor((bytes * 100) / contentLength));
+}
+
+export const nativeDownload: DownloadLayer = {
+  async download({ url, fileName, onProgress }) {
+    const listener = await Filesystem.addListener('progress', (status) => {
+      if (status.url === url) onProgress(percentOf(status.bytes, status.contentLength));
+    });
+    try {
+      const result = await Filesystem.downloadFile({
+        url,
+        path: fileName,
+        directory: Directory.External,
+        progress: true,
+      });
+      if (!result.path) throw new Error('下载未保存文件');
+      onProgress(100);
+      return result.path;
+    } finally {
+      await listener.remove();
+    }
+  },
+  install: (path) => PackageInstaller.install({ path }),
+};

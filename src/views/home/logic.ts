@@ -1,0 +1,382 @@
+import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { Common, type ItemData } from '../../common/common';
+import { LocalStorage, StorageKeys } from '../../common/localStorage';
+import { SocketManager } from '../../common/socketManager';
+import { showLocationSettingsDialog } from '../../components/locationSettingsDialog';
+import { config } from '../../config';
+import type { ParkListEntitys } from '../../entitys/parking/parkListEntitys';
+import { UserInfo } from '../../entitys/userInfoEntitys';
+import { Controller, controllers } from '../../framework/controllers';
+import { log, logError } from '../../framework/log';
+import { router } from '../../framework/navigator';
+import { designHeight } from '../../framework/units';
+import { MainLogic } from '../../logic';
+import { device } from '../../platform/device';
+import { download } from '../../platform/download';
+import { map } from '../../platform/map';
+import type {
+  LatLng,
+  MapController,
+  MapMarker,
+  MapPadding,
+  MarkerOptions,
+  Poi,
+} from '../../platform/map/types';
+import { network } from '../../platform/network';
+import { permissions } from '../../platform/permissions';
+import { openUrl } from '../../platform/url';
+import { Api } from '../../utils/api';
+import { runInBackground as start } from './background';
+import { lotMarker, lotPosition, readMarkerPayload } from './markers';
+import { defaultUser, HomeState, noOrder, Ulocation } from './state';
+import { isTrustedPackageUrl } from './updateSource';
+import { compareVersions, parseVersionRecord, versionParts } from './version';
+
+/** Waits before asking again after a fix without a position; after the last one only the locate button asks. */
+export const emptyFixRetryMs: readonly number[] = [1000, 2000, 4000];
+
+/** Room kept around the lots when the camera fits them: the bars above and the panel below. */
+function fitPadding(): MapPadding {
+  const scale = (globalThis.innerHeight ?? designHeight) / designHeight;
+  return { left: 50, top: 200 * scale, right: 50, bottom: 400 * scale };
+}
+
+const onHome = () => router.currentRoute === 'HomeUi';
+
+/** Controller of the home page and holder of the signed-in user's data for the whole app. */
+export class HomeLogic extends Controller {
+  readonly state = new HomeState();
+  /** An update download has been started. */
+  downloading = false;
+  mapController: MapController | null = null;
+  /** Home-page lot loads finished since the last reset; 0 allows a reload. */
+  loadindex = 0;
+  markerOptions: MarkerOptions[] = [];
+  markers: MapMarker[] = [];
+  spanPoints: LatLng[] = [];
+  netSubscription: (() => void) | null = null;
+  private watchers: IReactionDisposer[] = [];
+  /** Counts sign-outs, so that a profile reply asked for before one is dropped. */
+  private signOuts = 0;
+  /** Fixes without a position in a row since the last real one or the locate button. */
+  private emptyFixes = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { downloading: observable });
+  }
+
+  override onInit(): void {
+    const main = controllers.find(MainLogic);
+    this.watchers = [
+      reaction(
+        () => main.state.versionInfo,
+        () => start('版本检查失败', this.checkVersion()),
+      ),
+      reaction(
+        () => this.state.searchCentre,
+        (place) => this.onSearchCentre(place),
+      ),
+    ];
+    this.netSubscription = network.onChange((connectivity) => {
+      if (connectivity === 'mobile' || connectivity === 'wifi')
+        start('加载用户信息失败', this.initusermess());
+    });
+    super.onInit();
+  }
+
+  override onReady(): void {
+    start('定位失败', this.userlocation());
+    start('加载用户信息失败', this.initusermess());
+    super.onReady();
+  }
+
+  override onClose(): void {
+    this.netSubscription?.();
+    this.netSubscription = null;
+    for (const dispose of this.watchers) dispose();
+    this.watchers = [];
+    this.cancelRetry();
+    super.onClose();
+  }
+
+  // Profile, order in progress, sign-in and sign-out.
+
+  async initusermess(): Promise<void> {
+    const token = await LocalStorage.getString(StorageKeys.token);
+    if (!token) {
+      log('未登录，不加载用户信息');
+      return;
+    }
+    const signOuts = this.signOuts;
+    const signedOutSince = () => signOuts !== this.signOuts;
+    const info = await Api.usermess();
+    const user = info?.user;
+    if (!info || !user) return;
+    if (signedOutSince()) {
+      log('退出登录后到达的用户信息已丢弃');
+      return;
+    }
+    const uid = String(user.id);
+    await LocalStorage.setString(StorageKeys.uid, uid);
+    if (signedOutSince()) return;
+    start('WebSocket连接失败', SocketManager.instance.initWebSocket(user.id));
+    const { pushClient } = controllers.find(MainLogic);
+    if (pushClient) start('设置推送别名失败', pushClient.setAlias(uid));
+    runInAction(() => {
+      this.state.userInfo = info;
+      this.state.user = user;
+      if (info.mycoupn) this.state.mycoupons = info.mycoupn;
+    });
+    start('加载进行中订单失败', this.getinitorder());
+  }
+
+  /** Reloads the order in progress; one second after the reply its dialog is offered. */
+  async getinitorder(): Promise<void> {
+    const reply = await Api.onorder();
+    runInAction(() => {
+      this.state.completedOrders = reply.ysum;
+      this.state.currentOrder = reply.data ?? noOrder();
+    });
+    setTimeout(() => Common.showpresentorder(), 1000);
+  }
+
+  /** Runs `fn` for a signed-in user; otherwise opens the sign-in page, and `fn` does not run afterwards. */
+  async isLogin({ fn }: { fn?: () => unknown } = {}): Promise<void> {
+    const token = await LocalStorage.getString(StorageKeys.token);
+    if (!token) {
+      start('登录失败', this.toLogin());
+      return;
+    }
+    await fn?.();
+  }
+
+  async toLogin(): Promise<void> {
+    await router.to('LoginPage');
+    await this.initusermess();
+  }
+
+  touser(): Promise<void> {
+    return this.isLogin({ fn: () => void router.to('UserUi') });
+  }
+
+  toparkinglist(): Promise<void> {
+    return this.isLogin({ fn: () => void router.to('ParkingListUi') });
+  }
+
+  async logout(): Promise<void> {
+    this.signOuts += 1;
+    await LocalStorage.removeLoc(StorageKeys.token);
+    this.initUserData();
+    const { pushClient } = controllers.find(MainLogic);
+    if (pushClient) start('清除推送别名失败', pushClient.setAlias(''));
+  }
+
+  initUserData(): void {
+    runInAction(() => {
+      this.state.user = defaultUser();
+      this.state.userInfo = new UserInfo();
+    });
+  }
+
+  // The home map: places, lots and markers.
+
+  async userlocation(): Promise<void> {
+    const status = await permissions.request('location');
+    if (status === 'denied') {
+      showLocationSettingsDialog(() => start('定位权限请求失败', permissions.request('location')));
+    }
+    const fix = await map.locate();
+    runInAction(() => {
+      this.state.myLocation = Ulocation.fromFix(fix);
+      this.state.searchCentre = Ulocation.fromFix(fix);
+    });
+  }
+
+  async onMapCreated(controller: MapController): Promise<void> {
+    this.mapController = controller;
+    await controller.setDebugLogging(false);
+    await controller.setMyLocationStyle({
+      show: true,
+      interval: 0,
+      circleStrokeColor: 'transparent',
+      circleFillColor: 'transparent',
+      circleStrokeWidth: 0,
+    });
+    const position = await controller.getMyLocation();
+    await controller.setCenter(position);
+    await controller.setZoomByCenter(true);
+    controller.onMoveEnd((centre) => this.onMoveEnd(centre));
+    controller.onMarkerTap((marker) => this.onMarkerTap(marker));
+  }
+
+  onMoveEnd(centre: LatLng): void {
+    if (centre.latitude === 0 || centre.longitude === 0) this.locateAgain();
+    else if (this.loadindex === 0) start('加载停车场失败', this.parklist(centre));
+  }
+
+  onMarkerTap(marker: MapMarker): void {
+    marker.showInfoWindow();
+    const tap = readMarkerPayload(marker.options.object);
+    if (tap.kind === 'book') {
+      start('打开停车场失败', this.isLogin({ fn: () => void router.to(`ParkingDetailsUi?id=${tap.id}`) }));
+    } else if (tap.kind === 'full') {
+      Common.showToast('当前停车场无位置...');
+    }
+  }
+
+  /** Loads the lots around a place; while `loadindex` is not 0 it gives back the last reply. */
+  async parklist(latLng: LatLng): Promise<ParkListEntitys> {
+    if (this.loadindex !== 0) return this.state.lotsReply;
+    if (onHome()) {
+      this.markerOptions = [];
+      this.spanPoints = [];
+      const fix = await map.locate();
+      this.spanPoints.push(fix.latLng);
+    }
+    const reply = await Api.parklist({ lat: latLng.latitude, lng: latLng.longitude });
+    runInAction(() => {
+      this.state.lotsReply = reply;
+      this.state.lots = [...(reply.data ?? [])];
+    });
+    if (!reply.data) throw new Error('停车场列表缺少data');
+    if (onHome()) {
+      for (const lot of reply.data) {
+        this.spanPoints.push(lotPosition(lot));
+        this.markerOptions.push(lotMarker(lot));
+      }
+      await this.drawLots();
+      this.loadindex += 1;
+    }
+    return reply;
+  }
+
+  private async drawLots(): Promise<void> {
+    const controller = this.mapController;
+    if (!controller) {
+      this.markers = [];
+      return;
+    }
+    await controller.removeMarkers(this.markers);
+    this.markers = await controller.addMarkers(this.markerOptions);
+    await controller.fitPoints(this.spanPoints, fitPadding());
+  }
+
+  /** The locate button: the user asks, so the retries after empty fixes start over. */
+  async showMyLocationAction(): Promise<void> {
+    this.emptyFixes = 0;
+    this.cancelRetry();
+    await this.locate();
+  }
+
+  private async locate(): Promise<void> {
+    this.loadindex = 0;
+    const fix = await map.locate();
+    runInAction(() => (this.state.searchCentre = Ulocation.fromFix(fix)));
+  }
+
+  private onSearchCentre(place: Ulocation): void {
+    if (place.latLng.latitude === 0) {
+      this.locateAgain();
+      return;
+    }
+    this.emptyFixes = 0;
+    start('加载停车场失败', this.parklist(place.latLng));
+  }
+
+  /** A fix or camera centre without a position: ask again after a growing pause, a few times only. */
+  private locateAgain(): void {
+    if (this.retryTimer !== null) return;
+    const wait = emptyFixRetryMs[this.emptyFixes];
+    if (wait === undefined) {
+      log('定位无结果，请点击定位按钮重试');
+      return;
+    }
+    this.emptyFixes += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      start('定位失败', this.locate());
+    }, wait);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  async toAddress(): Promise<void> {
+    const poi = await router.to<Poi>('AddressUi');
+    this.loadindex = 0;
+    if (!poi) return;
+    runInAction(() => (this.state.searchCentre = Ulocation.fromPoi(poi)));
+    await this.toparkinglist();
+  }
+
+  // Home page actions.
+
+  async menutap(item: ItemData): Promise<void> {
+    await this.isLogin({
+      fn: async () => {
+        if (item.route !== 'ParkingOrder') {
+          void router.to(item.route);
+          return;
+        }
+        await this.getinitorder();
+        const order = this.state.currentOrder;
+        if (order.id !== 0 && order.state === 2) void router.to('ParkingOrder', { orderno: order.orderno });
+        else Common.showToast('当前无车辆支持...');
+      },
+    });
+  }
+
+  async toScan(): Promise<void> {}
+
+  // Version check and update.
+
+  async checkVersion(): Promise<void> {
+    const installed = versionParts(await device.appVersion());
+    if (!installed) return;
+    const context = controllers.find(MainLogic).state.versionInfo.context;
+    const record = context == null ? null : parseVersionRecord(context);
+    if (!record) return;
+    const trusted = isTrustedPackageUrl(record.apkUrl);
+    runInAction(() => {
+      this.state.updateNotice = record.notice;
+      if (device.platform() === 'ios') {
+        this.state.iosUpdate = compareVersions(installed, record.ios) < 0;
+      } else if (compareVersions(installed, record.android) < 0) {
+        if (!trusted) {
+          log('更新包地址不可信，不提供更新', record.apkUrl);
+          return;
+        }
+        this.state.apkUrl = record.apkUrl;
+        this.state.androidUpdate = true;
+      }
+    });
+  }
+
+  async downloadandroid(): Promise<void> {
+    if (this.downloading) return;
+    Common.showToast('正在下载新版本');
+    runInAction(() => (this.downloading = true));
+    try {
+      const path = await download.download({
+        url: this.state.apkUrl,
+        fileName: 'tavo.apk',
+        onProgress: (percent) => runInAction(() => (this.state.downloadProgress = Math.min(100, percent))),
+      });
+      await download.install(path);
+    } catch (error) {
+      logError('更新下载失败', error);
+      runInAction(() => {
+        this.downloading = false;
+        this.state.downloadProgress = 0;
+      });
+    }
+  }
+
+  async toios(): Promise<void> {
+    await openUrl(config.iosStoreUrl);
+  }
+}
