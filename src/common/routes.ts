@@ -21,9 +21,18 @@ const routes: RouteTable = new Map<string, ComponentType | undefined>([
     'ParkingListUi',
     lazyPage(() => import('../views/parkingviews/parkinglist/ParkingListUi'), 'ParkingListUi'),
   ],
-  ['ParkingDetailsUi', lazyPage(() => import('../views/parkingviews/parkingdetails/parking_details'), 'ParkingDetailsUi')],
-  ['ParkingOrder', lazyPage(() => import('../views/parkingviews/parkingorder/parking_order'), 'ParkingOrderUi')],
-  ['PayBookingFeeUi', lazyPage(() => import('../views/parkingviews/paybookingfee/pay_booking_fee'), 'PayBookingFeeUi')],
+  [
+    'ParkingDetailsUi',
+    lazyPage(() => import('../views/parkingviews/parkingdetails/parking_details'), 'ParkingDetailsUi'),
+  ],
+  [
+    'ParkingOrder',
+    lazyPage(() => import('../views/parkingviews/parkingorder/parking_order'), 'ParkingOrderUi'),
+  ],
+  [
+    'PayBookingFeeUi',
+    lazyPage(() => import('../views/parkingviews/paybookingfee/pay_booking_fee'), 'PayBookingFeeUi'),
+  ],
   ['AddCarNumber', undefined],
   ['AboutPage', undefined],
   ['CarNumberPage', undefined],
@@ -36,7 +45,10 @@ const routes: RouteTable = new Map<string, ComponentType | undefined>([
   ['InvocingPage', undefined],
   ['AddressUi', lazyPage(() => import('../views/address/AddressUi'), 'AddressUi')],
   ['OrderListPage', lazyPage(() => import('../views/userviews/order/order_list'), 'OrderListPage')],
-  ['CostBreakDown', lazyPage(() => import('../views/parkingviews/feedetails/cost_break_down'), 'CostBreakDownUi')],
+  [
+    'CostBreakDown',
+    lazyPage(() => import('../views/parkingviews/feedetails/cost_break_down'), 'CostBreakDownUi'),
+  ],
   ['BillUi', undefined],
   ['Application', undefined],
   ['ShareList', undefined],

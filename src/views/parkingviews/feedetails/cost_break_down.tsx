@@ -1,5 +1,5 @@
 import { ScaffoldComponent } from '../../../components/ScaffoldComponent';
 
-export default function CostBreakDownUi() {
+export function CostBreakDownUi() {
   return <ScaffoldComponent title="费用明细" />;
 }

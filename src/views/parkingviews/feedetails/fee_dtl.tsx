@@ -9,6 +9,6 @@ const rows: readonly DetailRow[] = [
   { title: '合计费用', description: '押金抵扣1元', value: '16元' },
 ];
 
-export default function FeeDtlUi() {
+export function FeeDtlUi() {
   return <ScaffoldComponent title="费用详情" body={<DetailRows rows={rows} />} />;
 }

@@ -9,6 +9,6 @@ const rows: readonly DetailRow[] = [
   { title: '退款金额', value: '0.5元' },
 ];
 
-export default function RefundDtlUi() {
+export function RefundDtlUi() {
   return <ScaffoldComponent title="退款详情" body={<DetailRows rows={rows} />} />;
 }

@@ -182,7 +182,7 @@ const BookingBar = observer(function BookingBar({ logic }: { logic: ParkingDetai
 });
 
 /** One lot: its picture, the plate, the spaces and the booking bar. */
-export default function ParkingDetailsUi() {
+export function ParkingDetailsUi() {
   const parameters = usePageParameters();
   const logic = usePageController(ParkingDetailsLogic, () => new ParkingDetailsLogic(parameters.id ?? ''));
   return (

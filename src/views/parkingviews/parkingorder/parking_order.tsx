@@ -315,7 +315,7 @@ const OrderScreen = observer(function OrderScreen({ logic }: { logic: ParkingOrd
 });
 
 /** One order in the layout of its state. */
-export default function ParkingOrderUi() {
+export function ParkingOrderUi() {
   const args = usePageArgs<ParkingOrderArgs>();
   const logic = usePageController(ParkingOrderLogic, () => new ParkingOrderLogic(args));
   return <OrderScreen logic={logic} />;

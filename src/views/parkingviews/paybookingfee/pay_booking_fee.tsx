@@ -65,7 +65,7 @@ function PayBookingFee({ payInfo }: { payInfo: PakingPay }) {
 }
 
 /** Pays the request it is opened with: a booking deposit or a parking fee. */
-export default function PayBookingFeeUi() {
+export function PayBookingFeeUi() {
   const args = usePageArgs<unknown>();
   if (!(args instanceof PakingPay)) {
     logError('支付页参数不是支付请求', args);

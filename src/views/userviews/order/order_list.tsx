@@ -36,7 +36,7 @@ const OrderCards = observer(function OrderCards({ logic }: { logic: UserOrderLis
 });
 
 /** The signed-in user's orders; a card opens its order. */
-export default function OrderListPage() {
+export function OrderListPage() {
   const logic = usePageController(UserOrderListLogic, () => new UserOrderListLogic());
   return (
     <ScaffoldComponent
