@@ -2,12 +2,24 @@ import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as WsClient, WebSocketServer, type WebSocket as WsPeer } from 'ws';
-import { ParkingOrderDetailsEntitys } from '../entitys/parking/parkingOrderDetailsEntitys';
 import { controllers } from '../framework/controllers';
 import { ParkingOrderLogic } from '../views/parkingviews/parkingorder/logic';
 import { SocketManager } from './socketManager';
 
 // A real WebSocket server on loopback; the client is ws's, which speaks the browser's WebSocket API.
+
+// The order screen's controller, reduced to what the socket uses: its order number and its reload.
+const orderLoads = vi.hoisted(() => [] as string[]);
+vi.mock('../views/parkingviews/parkingorder/logic', async () => {
+  const { Controller } = await import('../framework/controllers');
+  class ParkingOrderLogic extends Controller {
+    readonly state = { orderno: '' };
+    async loadData(orderno: string): Promise<void> {
+      orderLoads.push(orderno);
+    }
+  }
+  return { ParkingOrderLogic };
+});
 
 class RecordingClient extends WsClient {
   static made: RecordingClient[] = [];
@@ -50,6 +62,7 @@ async function peer(index: number): Promise<{ path: string; peer: WsPeer }> {
 
 beforeEach(async () => {
   RecordingClient.made = [];
+  orderLoads.length = 0;
   peers.length = 0;
   token = 'a-token';
   server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
@@ -174,17 +187,11 @@ describe('SocketManager', () => {
     service.send('no order screen yet');
     await first;
 
-    const double = new ParkingOrderLogic();
+    const double = controllers.put(ParkingOrderLogic, () => new ParkingOrderLogic(), 'test');
     double.state.orderno = 'P2021050601';
-    const loads: string[] = [];
-    double.loadData = async (orderno: string) => {
-      loads.push(orderno);
-      return new ParkingOrderDetailsEntitys();
-    };
-    controllers.put(ParkingOrderLogic, () => double, 'test');
     const second = once(client, 'message');
     service.send('{"orderno":"another"}');
     await second;
-    expect(loads).toEqual(['P2021050601']);
+    expect(orderLoads).toEqual(['P2021050601']);
   });
 });

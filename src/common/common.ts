@@ -1,0 +1,150 @@
+import type Decimal from 'decimal.js';
+import { config } from '../config';
+import { controllers } from '../framework/controllers';
+import { log, logError } from '../framework/log';
+import { router } from '../framework/navigator';
+import { overlays } from '../framework/overlays';
+import { MainLogic } from '../logic';
+import { audio } from '../platform/audio';
+import { map, type LatLng } from '../platform/map';
+import { openUrl } from '../platform/url';
+import { isJsonMap, readJson } from '../utils/json';
+import { HomeLogic } from '../views/home/logic';
+import { jsonText } from './jsonText';
+import { showFeeRulesDialog, showPresentOrderDialog, type FeeRuleRow } from './orderDialogs';
+import { refundOf } from './refund';
+
+export { ItemData, MapData, PayEnum } from './commonTypes';
+
+const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** The shortest text that reads back as the same double, always with a fractional part. */
+function doubleText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** Dials a number; an empty or missing number opens nothing. */
+async function dial(number: string | null | undefined): Promise<void> {
+  const digits = number?.trim();
+  if (!digits) {
+    log('拨打电话: 号码为空');
+    return;
+  }
+  await openUrl(`tel:${digits}`);
+  log('拨打电话', digits);
+}
+
+/** The small operations and tables that screens of every part of the app share. */
+export class Common {
+  /** First characters of a plate: the provinces, then "学". */
+  // prettier-ignore
+  readonly provinces: readonly string[] = [
+    '贵', '云', '川', '京', '津', '沪', '渝', '蒙', '新', '藏', '宁', '桂', '港', '澳', '黑', '吉', '辽',
+    '晋', '冀', '青', '鲁', '豫', '苏', '皖', '浙', '闽', '赣', '湘', '鄂', '粤', '琼', '甘', '陕', '学',
+  ];
+  readonly letters: readonly string[] = Array.from({ length: 26 }, (_, index) =>
+    String.fromCharCode(65 + index),
+  );
+  readonly plateChars: readonly string[] = [
+    ...Array.from({ length: 10 }, (_, digit) => String(digit)),
+    ...this.letters,
+  ];
+
+  /** Wallet top-up amounts in whole yuan. */
+  static readonly topupPrices: readonly number[] = [1, 10, 20, 50, 80, 100, 200];
+
+  static showToast(message: string): void {
+    overlays.snackbar({ title: '提示', message });
+  }
+
+  /** 999.9 -> "999.9米", 1000 -> "1.0km". */
+  static mtoKm(metres: number): string {
+    return metres >= 1000 ? `${doubleText(metres / 1000)}km` : `${doubleText(metres)}米`;
+  }
+
+  static callphone(number: string | null | undefined): Promise<void> {
+    return dial(number);
+  }
+
+  /** Dials the customer-service number of the server configuration. */
+  static concatKf(): Promise<void> {
+    return dial(controllers.find(MainLogic).state.servicePhone.context);
+  }
+
+  /**
+   * Plays the voice prompt after the delay, then runs the callback. The callback also runs when the
+   * clip cannot be played, so that what waits on it goes on without the sound.
+   */
+  static async audiop(
+    callback: () => void,
+    { milliseconds = 4000 }: { milliseconds?: number } = {},
+  ): Promise<void> {
+    const player = audio.createPlayer();
+    player.onFinished((error) => {
+      if (error === undefined) log('语音播放完成');
+      else logError('语音播放失败', error);
+      callback();
+    });
+    await delay(milliseconds);
+    try {
+      await player.play(config.voicePromptUrl);
+    } catch {
+      // Reported through onFinished, which has run the callback.
+    }
+  }
+
+  /** The points of a driving route from here to the destination: the first path's steps in order. */
+  static async drawroute(destination: LatLng): Promise<LatLng[]> {
+    const fix = await map.locate({ lowAccuracy: true });
+    const route = await map.searchDrivingRoute(fix.latLng, destination, {
+      passedBy: [],
+      avoidRoad: '避开道路',
+    });
+    log('路线规划', route, route.paths);
+    const [path] = route.paths;
+    if (!path) throw new Error('The route search found no path');
+    return path.steps.flatMap((step) => step.polyline);
+  }
+
+  /** Offers the order in progress, unless the order screen is on top; at most one such dialog shows. */
+  static showpresentorder(): void {
+    if (overlays.isDialogOpen) overlays.closeTopDialog();
+    const home = controllers.find(HomeLogic);
+    const order = home.state.currentOrder;
+    if (order.id === 0 || router.currentRoute === 'ParkingOrder') return;
+    const rows = [order.orderno, order.parkname, order.creattime].map((value) => String(value));
+    const dialog = showPresentOrderDialog(rows, () => {
+      overlays.close(dialog);
+      const args = { orderno: home.state.currentOrder.orderno };
+      if (router.currentRoute === 'HomeUi') void router.to('ParkingOrder', args);
+      else void router.off('ParkingOrder', args);
+    });
+  }
+
+  /** Starts reloading the order in progress, which then offers its dialog; returns at once. */
+  static initonorder(): void {
+    controllers
+      .find(HomeLogic)
+      .getinitorder()
+      .catch((error: unknown) => logError('加载进行中订单失败', error));
+  }
+
+  /** The refund of a deposit under the service's refund rule, as an exact decimal. */
+  static async caclrefund(creattime: string, deposit: string): Promise<Decimal> {
+    const rule = controllers.find(MainLogic).state.refundRules.context;
+    return refundOf(creattime, deposit, jsonText(rule), Date.now());
+  }
+
+  /** Shows the fee rules with the given entry first; resolves once the dialog has closed. */
+  static async rulesAction(entry: FeeRuleRow): Promise<void> {
+    const rules = readJson(jsonText(controllers.find(MainLogic).state.feeRules.context));
+    if (!Array.isArray(rules) || !rules.every(isJsonMap))
+      throw new SyntaxError('The fee rules must be a list of maps');
+    const rows = [
+      entry,
+      ...rules.map((rule) => ({ title: jsonText(rule.title), subtitle: jsonText(rule.subtitle) })),
+    ];
+    await showFeeRulesDialog(rows).closed;
+  }
+}
