@@ -125,12 +125,15 @@ describe('Round2TriaVertex', () => {
   it.each([
     ['touching outside, slanted', [0.9, 3.4, 0.5], [1.8, 4.6, 1], [1.2, 3.8]],
     ['touching inside, at equal heights', [7.4, 6, 2.37], [8.3, 6, 1.47], [9.77, 6]],
-  ] as const)('gives the touching point when rounding leaves %s circles crossing', (_name, a, b, [x, y]) => {
-    const vertex = GetMarkerUtil.Round2TriaVertex(...a, ...b, 0, 0);
-    expect(vertex.type).toBe(1);
-    expect(vertex.loc[0]).toBeCloseTo(x, 6);
-    expect(vertex.loc[1]).toBeCloseTo(y, 6);
-  });
+  ] as const)(
+    'gives the touching point when rounding leaves %s circles crossing',
+    (_name, [xa, ya, ra], [xb, yb, rb], [x, y]) => {
+      const vertex = GetMarkerUtil.Round2TriaVertex(xa, ya, ra, xb, yb, rb, 0, 0);
+      expect(vertex.type).toBe(1);
+      expect(vertex.loc[0]).toBeCloseTo(x, 6);
+      expect(vertex.loc[1]).toBeCloseTo(y, 6);
+    },
+  );
 });
 
 describe('Centroid', () => {

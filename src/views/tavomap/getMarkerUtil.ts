@@ -2,7 +2,6 @@
 // three beacons is solved on its own; the solutions are merged, weighted by inverse distance.
 import type { Pdata } from '../../common/threepoint';
 import { log } from '../../framework/log';
-import { inverse, Matrix, multiply, transpose } from './matrix';
 
 /** Map point near the car parks; geometry runs relative to it to keep the squares small. */
 const originX = 11680000.0;
@@ -207,35 +206,26 @@ export class GetMarkerUtil {
 
   /** Least squares against the last beacon; null when the beacons lie on one line. */
   static async Trilateral(combination: Combination): Promise<ResultBean | null> {
-    const [
-      {
-        loc: [x0, y0],
-        dis: d0,
-      },
-      {
-        loc: [x1, y1],
-        dis: d1,
-      },
-      {
-        loc: [x2, y2],
-        dis: d2,
-      },
-    ] = combination;
-    const A = Matrix.fromRows([
-      [2 * (x0 - x2), 2 * (y0 - y2)],
-      [2 * (x1 - x2), 2 * (y1 - y2)],
-    ]);
-    const b = Matrix.column([
-      x0 ** 2 - x2 ** 2 + y0 ** 2 - y2 ** 2 + d2 ** 2 - d0 ** 2,
-      x1 ** 2 - x2 ** 2 + y1 ** 2 - y2 ** 2 + d2 ** 2 - d1 ** 2,
-    ]);
-    const At = transpose(A);
-    const normal = multiply(At, A);
-    const [p, q, , r] = normal.data;
+    const [b0, b1, b2] = combination;
+    const [x0, y0] = b0.loc;
+    const [x1, y1] = b1.loc;
+    const [x2, y2] = b2.loc;
+    // A = [[a, b], [c, d]], right-hand side (e, f); solved in closed form through Aᵀ A.
+    const a = 2 * (x0 - x2);
+    const b = 2 * (y0 - y2);
+    const c = 2 * (x1 - x2);
+    const d = 2 * (y1 - y2);
+    const e = x0 ** 2 - x2 ** 2 + y0 ** 2 - y2 ** 2 + b2.dis ** 2 - b0.dis ** 2;
+    const f = x1 ** 2 - x2 ** 2 + y1 ** 2 - y2 ** 2 + b2.dis ** 2 - b1.dis ** 2;
+    const p = a * a + c * c;
+    const q = a * b + c * d;
+    const r = b * b + d * d;
+    const det = p * r - q * q;
     // Rounding rarely leaves the determinant of collinear beacons exactly zero.
-    if (!(p * r - q * q > singularSine ** 2 * p * r)) return null;
-    const position = multiply(multiply(inverse(normal) as Matrix, At), b);
+    if (!(det > singularSine ** 2 * p * r)) return null;
+    const u = a * e + c * f;
+    const v = b * e + d * f;
     const w = inverseDistanceWeight(combination);
-    return new ResultBean([position.data[0] * w, position.data[1] * w], w);
+    return new ResultBean([((r * u - q * v) / det) * w, ((p * v - q * u) / det) * w], w);
   }
 }

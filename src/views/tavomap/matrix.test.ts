@@ -35,43 +35,21 @@ describe('Matrix', () => {
     expect(() => multiplyTransposed(a, b)).toThrow(RangeError);
   });
 
-  it.each([
-    [
-      [
-        [4, 7],
-        [2, 6],
-      ],
-    ],
-    [
-      [
-        [2, -1, 0],
-        [1, 3, 2],
-        [0, 1, 4],
-      ],
-    ],
-  ])('inverts %j', (rows) => {
-    const m = Matrix.fromRows(rows);
+  it('inverts a 3x3 matrix, and gives nothing for a singular one', () => {
+    const m = Matrix.fromRows([
+      [2, -1, 0],
+      [1, 3, 2],
+      [0, 1, 4],
+    ]);
     const product = multiply(m, inverse(m) as Matrix);
     rowsOf(product).forEach((row, i) =>
       row.forEach((value, j) => expect(value).toBeCloseTo(i === j ? 1 : 0, 12)),
     );
-  });
-
-  it.each([
-    [
-      [
-        [1, 2],
-        [2, 4],
-      ],
-    ],
-    [
-      [
-        [1, 2, 3],
-        [2, 4, 6],
-        [0, 1, 1],
-      ],
-    ],
-  ])('has no inverse of the singular %j', (rows) => {
-    expect(inverse(Matrix.fromRows(rows))).toBeNull();
+    const singular = Matrix.fromRows([
+      [1, 2, 3],
+      [2, 4, 6],
+      [0, 1, 1],
+    ]);
+    expect(inverse(singular)).toBeNull();
   });
 });

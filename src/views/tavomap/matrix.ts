@@ -2,6 +2,24 @@
 // Every operation returns a new matrix; only the block writers change one in place, and they are
 // meant for matrices just built by their caller.
 
+// A typed array of its own costs a backing-store allocation each, and those dominated the prediction
+// that runs every 30 ms; new matrices are carved from shared zeroed blocks instead. A block is
+// reclaimed once no matrix carved from it is left.
+const blockLength = 4096;
+let block = new ArrayBuffer(blockLength * Float64Array.BYTES_PER_ELEMENT);
+let blockUsed = 0;
+
+function carve(length: number): Float64Array {
+  if (length > blockLength) return new Float64Array(length);
+  if (blockUsed + length > blockLength) {
+    block = new ArrayBuffer(blockLength * Float64Array.BYTES_PER_ELEMENT);
+    blockUsed = 0;
+  }
+  const out = new Float64Array(block, blockUsed * Float64Array.BYTES_PER_ELEMENT, length);
+  blockUsed += length;
+  return out;
+}
+
 export class Matrix {
   readonly data: Float64Array;
 
@@ -10,7 +28,14 @@ export class Matrix {
     readonly cols: number,
     data?: Float64Array,
   ) {
-    this.data = data ?? new Float64Array(rows * cols);
+    this.data = data ?? carve(rows * cols);
+  }
+
+  /** A matrix with the given entries, row by row. */
+  static of(rows: number, cols: number, ...values: number[]): Matrix {
+    const m = new Matrix(rows, cols);
+    m.data.set(values);
+    return m;
   }
 
   static zeros(rows: number, cols: number): Matrix {
@@ -34,7 +59,9 @@ export class Matrix {
   }
 
   static column(values: readonly number[]): Matrix {
-    return new Matrix(values.length, 1, Float64Array.from(values));
+    const m = new Matrix(values.length, 1);
+    m.data.set(values);
+    return m;
   }
 
   get(row: number, col: number): number {
@@ -50,22 +77,22 @@ function sameShape(a: Matrix, b: Matrix): void {
 
 export function add(a: Matrix, b: Matrix): Matrix {
   sameShape(a, b);
-  const out = new Float64Array(a.data.length);
-  for (let i = 0; i < out.length; i++) out[i] = a.data[i] + b.data[i];
-  return new Matrix(a.rows, a.cols, out);
+  const out = new Matrix(a.rows, a.cols);
+  for (let i = 0; i < out.data.length; i++) out.data[i] = a.data[i] + b.data[i];
+  return out;
 }
 
 export function subtract(a: Matrix, b: Matrix): Matrix {
   sameShape(a, b);
-  const out = new Float64Array(a.data.length);
-  for (let i = 0; i < out.length; i++) out[i] = a.data[i] - b.data[i];
-  return new Matrix(a.rows, a.cols, out);
+  const out = new Matrix(a.rows, a.cols);
+  for (let i = 0; i < out.data.length; i++) out.data[i] = a.data[i] - b.data[i];
+  return out;
 }
 
 export function scale(a: Matrix, factor: number): Matrix {
-  const out = new Float64Array(a.data.length);
-  for (let i = 0; i < out.length; i++) out[i] = a.data[i] * factor;
-  return new Matrix(a.rows, a.cols, out);
+  const out = new Matrix(a.rows, a.cols);
+  for (let i = 0; i < out.data.length; i++) out.data[i] = a.data[i] * factor;
+  return out;
 }
 
 export function transpose(a: Matrix): Matrix {
@@ -83,7 +110,8 @@ export function multiply(a: Matrix, b: Matrix): Matrix {
   const m = b.cols;
   const ad = a.data;
   const bd = b.data;
-  const out = new Float64Array(a.rows * m);
+  const result = new Matrix(a.rows, m);
+  const out = result.data;
   for (let i = 0; i < a.rows; i++) {
     const outRow = i * m;
     for (let k = 0; k < n; k++) {
@@ -93,7 +121,7 @@ export function multiply(a: Matrix, b: Matrix): Matrix {
       for (let j = 0; j < m; j++) out[outRow + j] += aik * bd[bRow + j];
     }
   }
-  return new Matrix(a.rows, m, out);
+  return result;
 }
 
 /** a · bᵀ without building the transpose. Zero entries of b are skipped. */
@@ -104,7 +132,8 @@ export function multiplyTransposed(a: Matrix, b: Matrix): Matrix {
   const m = b.rows;
   const ad = a.data;
   const bd = b.data;
-  const out = new Float64Array(a.rows * m);
+  const result = new Matrix(a.rows, m);
+  const out = result.data;
   for (let j = 0; j < m; j++) {
     for (let k = 0; k < n; k++) {
       const bjk = bd[j * n + k];
@@ -112,40 +141,31 @@ export function multiplyTransposed(a: Matrix, b: Matrix): Matrix {
       for (let i = 0; i < a.rows; i++) out[i * m + j] += ad[i * n + k] * bjk;
     }
   }
-  return new Matrix(a.rows, m, out);
+  return result;
 }
 
-/** The inverse of a 2x2 or 3x3 matrix; null when its determinant is zero. */
+/** The inverse of a 3x3 matrix; null when its determinant is zero. */
 export function inverse(a: Matrix): Matrix | null {
+  if (a.rows !== 3 || a.cols !== 3) throw new RangeError(`no inverse for a ${a.rows}x${a.cols} matrix`);
   const d = a.data;
-  if (a.rows === 2 && a.cols === 2) {
-    const det = d[0] * d[3] - d[1] * d[2];
-    if (det === 0) return null;
-    return new Matrix(2, 2, Float64Array.of(d[3] / det, -d[1] / det, -d[2] / det, d[0] / det));
-  }
-  if (a.rows === 3 && a.cols === 3) {
-    const c00 = d[4] * d[8] - d[5] * d[7];
-    const c01 = d[5] * d[6] - d[3] * d[8];
-    const c02 = d[3] * d[7] - d[4] * d[6];
-    const det = d[0] * c00 + d[1] * c01 + d[2] * c02;
-    if (det === 0) return null;
-    return new Matrix(
-      3,
-      3,
-      Float64Array.of(
-        c00 / det,
-        (d[2] * d[7] - d[1] * d[8]) / det,
-        (d[1] * d[5] - d[2] * d[4]) / det,
-        c01 / det,
-        (d[0] * d[8] - d[2] * d[6]) / det,
-        (d[2] * d[3] - d[0] * d[5]) / det,
-        c02 / det,
-        (d[1] * d[6] - d[0] * d[7]) / det,
-        (d[0] * d[4] - d[1] * d[3]) / det,
-      ),
-    );
-  }
-  throw new RangeError(`no inverse for a ${a.rows}x${a.cols} matrix`);
+  const c00 = d[4] * d[8] - d[5] * d[7];
+  const c01 = d[5] * d[6] - d[3] * d[8];
+  const c02 = d[3] * d[7] - d[4] * d[6];
+  const det = d[0] * c00 + d[1] * c01 + d[2] * c02;
+  if (det === 0) return null;
+  return Matrix.of(
+    3,
+    3,
+    c00 / det,
+    (d[2] * d[7] - d[1] * d[8]) / det,
+    (d[1] * d[5] - d[2] * d[4]) / det,
+    c01 / det,
+    (d[0] * d[8] - d[2] * d[6]) / det,
+    (d[2] * d[3] - d[0] * d[5]) / det,
+    c02 / det,
+    (d[1] * d[6] - d[0] * d[7]) / det,
+    (d[0] * d[4] - d[1] * d[3]) / det,
+  );
 }
 
 /** Euclidean length of a column. */

@@ -15,12 +15,12 @@ export class MyMatrix {
   static cross(a: Matrix, b: Matrix): Matrix {
     const [ax, ay, az] = a.data;
     const [bx, by, bz] = b.data;
-    return new Matrix(3, 1, Float64Array.of(ay * bz - az * by, az * bx - ax * bz, ax * by - ay * bx));
+    return Matrix.of(3, 1, ay * bz - az * by, az * bx - ax * bz, ax * by - ay * bx);
   }
 
   static GetSkewMatrix(v: Matrix): Matrix {
     const [x, y, z] = v.data;
-    return new Matrix(3, 3, Float64Array.of(0, -z, y, z, 0, -x, -y, x, 0));
+    return Matrix.of(3, 3, 0, -z, y, z, 0, -x, -y, x, 0);
   }
 
   /** Copies S into rows r0..r1 and columns c0..c1 of M, in place; returns M. */
@@ -81,20 +81,18 @@ export class MyMatrix {
     const c = Math.cos(angle);
     const s = Math.sin(angle);
     const t = 1 - c;
-    return new Matrix(
+    return Matrix.of(
       3,
       3,
-      Float64Array.of(
-        c + t * x * x,
-        t * x * y - s * z,
-        t * x * z + s * y,
-        t * x * y + s * z,
-        c + t * y * y,
-        t * y * z - s * x,
-        t * x * z - s * y,
-        t * y * z + s * x,
-        c + t * z * z,
-      ),
+      c + t * x * x,
+      t * x * y - s * z,
+      t * x * z + s * y,
+      t * x * y + s * z,
+      c + t * y * y,
+      t * y * z - s * x,
+      t * x * z - s * y,
+      t * y * z + s * x,
+      c + t * z * z,
     );
   }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ImuData, PosData, State } from './filterRecords';
 import { Matrix, multiply, transpose } from './matrix';
 import { NewEditiion } from './newEditiion';
-import { phoneReadings, type SensorReadings } from './simulation';
+import { phoneReadings } from './simulation';
 
 const g = 9.8;
 const flatAcc = [0, 0, g];
@@ -20,7 +20,7 @@ function sample(acc: readonly number[], gyro: readonly number[], tstamp: number)
 }
 
 async function initialised(
-  readings: Pick<SensorReadings, 'acc' | 'mag'> = { acc: [0, 0, g], mag: northField },
+  readings: { acc: readonly number[]; mag: readonly number[] } = { acc: flatAcc, mag: northField },
 ) {
   NewEditiion.cur_imu = sample(readings.acc, [0, 0, 0], 100.0);
   const times = Array.from({ length: 100 }, (_, i) => 99.01 + i * 0.01);
@@ -85,9 +85,7 @@ describe('init_t', () => {
     ['no field', flatAcc, [0, 0, 0]],
     ['a field parallel to gravity', flatAcc, [0, 0, -45]],
   ])('rejects samples with %s', async (_name, acc, mag) => {
-    await expect(
-      initialised({ acc: acc as SensorReadings['acc'], mag: mag as SensorReadings['mag'] }),
-    ).rejects.toThrow();
+    await expect(initialised({ acc, mag })).rejects.toThrow();
   });
 });
 

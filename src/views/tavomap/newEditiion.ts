@@ -1,5 +1,6 @@
 // Error-state Kalman filter fusing the motion sensors with the beacon fixes. Error state: position
 // 0-2, velocity 3-5, orientation 6-8 (rotation vector), accelerometer bias 9-11, gyroscope bias 12-14.
+import { propagateCovariance } from './covariancePropagation';
 import { ComputeBean, ImuData, IMUProcess, PosData, PosProcess, State } from './filterRecords';
 import {
   add,
@@ -13,7 +14,6 @@ import {
   setBlock,
   setDiagonalBlock,
   subtract,
-  transpose,
 } from './matrix';
 import { MyMatrix } from './myMatrix';
 
@@ -23,6 +23,10 @@ const initialCovariance = [
 
 /** Below this sine of the angle between them, gravity and the magnetic field give no east axis. */
 const parallelSine = 1e-9;
+
+/** Blocks of the transition, refilled by every prediction. */
+const velocityByAttitude = new Float64Array(9);
+const velocityByAccBias = new Float64Array(9);
 
 function copyOf(sample: ImuData): ImuData {
   return new ImuData({ acc: sample.acc, gyro: sample.gyro, tstamp: sample.tstamp });
@@ -106,13 +110,22 @@ export class NewEditiion {
     const turn = MyMatrix.rotationOf(scale(gyroHat, dt));
     if (turn) next.G_R_I = multiply(rotation, turn);
 
-    const Fx = Matrix.identity(15);
-    setDiagonalBlock(Fx, 0, 3, 3, dt);
-    setBlock(Fx, 3, 6, multiply(rotation, MyMatrix.GetSkewMatrix(accHat)), -dt);
-    setBlock(Fx, 3, 9, rotation, -dt);
-    if (turn) setBlock(Fx, 6, 6, transpose(turn));
-    setDiagonalBlock(Fx, 6, 12, 3, -dt);
-    const cov = multiplyTransposed(multiply(Fx, state.cov), Fx);
+    const R = rotation.data;
+    const [ax, ay, az] = accHat.data;
+    for (let i = 0; i < 3; i++) {
+      const [r0, r1, r2] = [R[3 * i], R[3 * i + 1], R[3 * i + 2]];
+      // Row i of G_R_I · skew(â) is row i of G_R_I crossed with â.
+      velocityByAttitude[3 * i] = -dt * (r1 * az - r2 * ay);
+      velocityByAttitude[3 * i + 1] = -dt * (r2 * ax - r0 * az);
+      velocityByAttitude[3 * i + 2] = -dt * (r0 * ay - r1 * ax);
+      for (let k = 0; k < 3; k++) velocityByAccBias[3 * i + k] = -dt * R[3 * i + k];
+    }
+    const cov = propagateCovariance(state.cov, {
+      dt,
+      velocityByAttitude,
+      velocityByAccBias,
+      turn: turn?.data ?? null,
+    });
     // Fi Qi Fiᵀ is diagonal: the noise drives velocity, orientation and both biases, not position.
     addToDiagonal(cov, 3, 3, process.acc_noise * dt * dt);
     addToDiagonal(cov, 6, 3, process.gyro_noise * dt * dt);

@@ -35,8 +35,9 @@ function walk(tiltDegrees: number): Walk {
 }
 
 const cycleSeconds = 0.35;
-/** Advertisement rounds heard in one cycle, 0.1 s apart. */
+/** Advertisement rounds heard in one cycle. */
 const roundsPerCycle = 3;
+const roundSeconds = 0.1;
 
 const distance = (x: number, y: number, [tx, ty]: readonly [number, number]) => Math.hypot(x - tx, y - ty);
 
@@ -56,13 +57,14 @@ async function trilaterationErrors(
   const random = new SeededRandom(seed);
   const errors: number[] = [];
   let cycles = 0;
-  for (let t = 0.2; t <= path.duration; t += cycleSeconds) {
+  for (let t = (roundsPerCycle - 1) * roundSeconds; t <= path.duration; t += cycleSeconds) {
     cycles += 1;
-    const rounds = [0.2, 0.1, 0].map((back) =>
-      advertisements(beacons, path.at(t - back).position, noiseDb, random),
+    const rounds = Array.from({ length: roundsPerCycle }, (_, k) =>
+      advertisements(beacons, path.at(t - (roundsPerCycle - 1 - k) * roundSeconds).position, noiseDb, random),
     );
     const fix = await GetMarkerUtil.threeMain(cycleBeacons(beacons, rounds));
-    if (fix) errors.push(distance(fix.x, fix.y, path.at(t - 0.1).position));
+    const middle = t - ((roundsPerCycle - 1) / 2) * roundSeconds;
+    if (fix) errors.push(distance(fix.x, fix.y, path.at(middle).position));
   }
   return { cycles, errors };
 }
@@ -72,6 +74,11 @@ async function trilaterationErrors(
  * guidance page drives it: sampling every 10 ms from the first fix, the filter started from 100
  * samples, a prediction every 30 ms and an update with every fix.
  */
+const tickSeconds = 0.01;
+const roundTicks = 10;
+const predictionTicks = 3;
+const cycleTicks = 35;
+
 async function filteredWalk(
   tiltDegrees: number,
   seed: number,
@@ -87,9 +94,9 @@ async function filteredWalk(
   const raw: number[] = [];
   const filtered: number[] = [];
 
-  for (let tick = 1; tick * 0.01 <= path.duration; tick++) {
-    const t = tick * 0.01;
-    if (tick % 10 === 0) heard.push(advertisements(beacons, path.at(t).position, 2, random));
+  for (let tick = 1; tick * tickSeconds <= path.duration; tick++) {
+    const t = tick * tickSeconds;
+    if (tick % roundTicks === 0) heard.push(advertisements(beacons, path.at(t).position, 2, random));
     if (firstFix) {
       const { acc, gyro, mag } = path.sensors(t);
       NewEditiion.cur_imu = new ImuData({ acc: Matrix.column(acc), gyro: Matrix.column(gyro), tstamp: t });
@@ -107,10 +114,10 @@ async function filteredWalk(
         }
       }
     }
-    if (tick % 3 === 0 && state.timestamp > 0) {
+    if (tick % predictionTicks === 0 && state.timestamp > 0) {
       state = NewEditiion.imuCount(NewEditiion.lastimuData, NewEditiion.cur_imu, state);
     }
-    if (tick % 35 === 0) {
+    if (tick % cycleTicks === 0) {
       const fix = await GetMarkerUtil.threeMain(cycleBeacons(beacons, heard));
       heard = [];
       if (!fix) continue;
