@@ -77,6 +77,7 @@ async function open(orderno = 'P1'): Promise<ParkingOrderLogic> {
 const main = () => controllers.find(MainLogic);
 
 beforeEach(() => {
+  vi.clearAllMocks();
   vi.useFakeTimers();
   controllers.clear();
   overlays.closeAll();

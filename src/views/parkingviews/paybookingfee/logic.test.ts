@@ -1,0 +1,207 @@
+import { LosslessNumber } from 'lossless-json';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Common, PayEnum } from '../../../common/common';
+import { PakingPay, Tile } from '../../../common/pakingPay';
+import { PaymentLogic } from '../../../common/payment/logic';
+import { controllers } from '../../../framework/controllers';
+import { router } from '../../../framework/navigator';
+import { alipay } from '../../../platform/alipay';
+import { wechat, type WeChatResponse } from '../../../platform/wechat';
+import { Api } from '../../../utils/api';
+import { Utils } from '../../../utils/utils';
+import { ParBookkingFeeLogic } from './logic';
+
+vi.mock('../../../utils/api', () => ({ Api: { wxPrePay: vi.fn(), aliPrePay: vi.fn(), orderup: vi.fn() } }));
+vi.mock('../../../utils/utils', () => ({ Utils: { wxPay: vi.fn(), alipay: vi.fn() } }));
+vi.mock('../../../platform/wechat', () => ({ wechat: { isInstalled: vi.fn(), onResponse: vi.fn() } }));
+vi.mock('../../../platform/alipay', () => ({ alipay: { isInstalled: vi.fn() } }));
+vi.mock('../../../common/common', async () => ({
+  PayEnum: (await import('../../../common/commonTypes')).PayEnum,
+  Common: { showToast: vi.fn() },
+}));
+
+const Page = () => null;
+const reply = (code: number, extra: Record<string, unknown> = {}) => ({
+  code: new LosslessNumber(String(code)),
+  ...extra,
+});
+const prepayFields = { appid: 'wx1', prepayid: 'pp1', timestamp: '1620000000' };
+
+const request = (kind: number, state: number) =>
+  new PakingPay({
+    tiles: [new Tile('缴费车牌', '贵A12345')],
+    amount: '25',
+    subject: '停车费',
+    orderno: 'P1',
+    kind,
+    state,
+  });
+
+let emit: (response: WeChatResponse) => void;
+const unsubscribe = vi.fn();
+
+/** The payment screen on top of the order screen, its controller owned by the screen's entry. */
+function open(payInfo: PakingPay, method: PayEnum) {
+  void router.to('PayBookingFeeUi', payInfo);
+  const key = router.top!.key;
+  const close = vi.fn(() => router.close(key));
+  const logic = controllers.put(ParBookkingFeeLogic, () => new ParBookkingFeeLogic(payInfo, close), key);
+  controllers.put(PaymentLogic, () => new PaymentLogic(), key).changePay(method);
+  return { logic, close, key };
+}
+
+const names = () => router.stack.map((entry) => entry.name);
+
+beforeEach(() => {
+  vi.resetAllMocks();
+  controllers.clear();
+  router.setRoutes(
+    new Map([
+      ['ParkingOrder', Page],
+      ['PayBookingFeeUi', Page],
+    ]),
+  );
+  router.reset('ParkingOrder');
+  vi.mocked(wechat.onResponse).mockImplementation((listener) => {
+    emit = listener;
+    return unsubscribe;
+  });
+  vi.mocked(wechat.isInstalled).mockResolvedValue(true);
+  vi.mocked(alipay.isInstalled).mockResolvedValue(true);
+});
+
+describe('paying from the wallet', () => {
+  it.each([
+    ['a deposit from the lot details', 0, 0, 1, ['ParkingOrder', 'ParkingOrder']],
+    ['a deposit from the order screen', 0, 1, 1, ['ParkingOrder']],
+    ['a parking fee', 1, 1, 4, ['ParkingOrder']],
+  ])('pays %s', async (_, kind, state, orderState, stack) => {
+    vi.mocked(Api.orderup).mockResolvedValue(reply(0));
+    const { logic } = open(request(kind, state), PayEnum.WALLPAY);
+    await logic.payAction();
+    expect(vi.mocked(Api.orderup).mock.calls).toEqual([[{ orderno: 'P1', state: orderState, paytype: 0 }]]);
+    expect(names()).toEqual(stack);
+    if (state === 0) expect(router.top?.args).toEqual({ orderno: 'P1' });
+  });
+
+  it('sends one payment however often "支付" is tapped, and stays when it is refused', async () => {
+    let answer!: () => void;
+    vi.mocked(Api.orderup).mockReturnValue(new Promise((resolve) => (answer = () => resolve(reply(1)))));
+    const { logic } = open(request(1, 1), PayEnum.WALLPAY);
+    const first = logic.payAction();
+    await logic.payAction();
+    answer();
+    await first;
+    expect(Api.orderup).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['ParkingOrder', 'PayBookingFeeUi']);
+  });
+
+  it('leaves nothing to a reply that arrives after the screen was left', async () => {
+    let answer!: () => void;
+    vi.mocked(Api.orderup).mockReturnValue(new Promise((resolve) => (answer = () => resolve(reply(0)))));
+    const { logic } = open(request(0, 0), PayEnum.WALLPAY);
+    const paying = logic.payAction();
+    router.back();
+    answer();
+    await paying;
+    expect(names()).toEqual(['ParkingOrder']);
+  });
+});
+
+describe('payment apps not installed', () => {
+  it.each([
+    [PayEnum.WXPAY, '未检测到微信'],
+    [PayEnum.ALIPAY, '未检测到支付宝'],
+  ])('method %s: "%s" and no request', async (method, message) => {
+    vi.mocked(wechat.isInstalled).mockResolvedValue(false);
+    vi.mocked(alipay.isInstalled).mockResolvedValue(false);
+    const { logic } = open(request(0, 0), method);
+    await logic.payAction();
+    expect(Common.showToast).toHaveBeenCalledWith(message);
+    expect([Api.wxPrePay, Api.aliPrePay].map((call) => vi.mocked(call).mock.calls.length)).toEqual([0, 0]);
+  });
+});
+
+describe('WeChat Pay', () => {
+  it('asks for the prepay, hands "msg" to the SDK and holds further taps until the outcome arrives', async () => {
+    vi.mocked(Api.wxPrePay).mockResolvedValue(reply(0, { msg: prepayFields }));
+    const { logic } = open(request(0, 0), PayEnum.WXPAY);
+    const first = logic.payAction();
+    await vi.waitFor(() => expect(Utils.wxPay).toHaveBeenCalledWith(prepayFields));
+    await logic.payAction();
+    expect(Api.wxPrePay).toHaveBeenCalledOnce();
+    expect(Api.wxPrePay).toHaveBeenCalledWith({ out_trade_no: 'P1', price: '25', body: '停车费' });
+
+    emit({ type: 'pay', errCode: -2 });
+    await first;
+    expect(Common.showToast).toHaveBeenCalledWith(' 您取消了支付');
+    expect(names()).toEqual(['ParkingOrder', 'PayBookingFeeUi']);
+
+    const second = logic.payAction();
+    await vi.waitFor(() => expect(Api.wxPrePay).toHaveBeenCalledTimes(2));
+    emit({ type: 'auth', errCode: 0 });
+    emit({ type: 'pay', errCode: 0 });
+    emit({ type: 'pay', errCode: 0 });
+    await second;
+    expect(names()).toEqual(['ParkingOrder', 'ParkingOrder']);
+  });
+
+  it.each([
+    [-1, ' 支付出错'],
+    [-3, undefined],
+  ])('reports the outcome %i as %j and stays', async (errCode, message) => {
+    open(request(1, 1), PayEnum.WXPAY);
+    emit({ type: 'pay', errCode });
+    expect(vi.mocked(Common.showToast).mock.calls).toEqual(message ? [[message]] : []);
+    expect(names()).toEqual(['ParkingOrder', 'PayBookingFeeUi']);
+  });
+
+  it('stops listening when the screen closes', () => {
+    const { close } = open(request(1, 1), PayEnum.WXPAY);
+    router.back();
+    expect(unsubscribe).toHaveBeenCalledOnce();
+    emit({ type: 'pay', errCode: 0 });
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('frees "支付" again when the prepay is refused', async () => {
+    vi.mocked(Api.wxPrePay).mockResolvedValue(reply(1, { msg: '订单已关闭' }));
+    const { logic } = open(request(0, 0), PayEnum.WXPAY);
+    await logic.payAction();
+    await logic.payAction();
+    expect(Api.wxPrePay).toHaveBeenCalledTimes(2);
+    expect(Utils.wxPay).not.toHaveBeenCalled();
+  });
+});
+
+describe('Alipay', () => {
+  it.each([
+    ['9000', true],
+    [9000, true],
+    ['6001', false],
+  ])('a result status %j succeeds: %s', async (resultStatus, paid) => {
+    vi.mocked(Api.aliPrePay).mockResolvedValue(reply(0, { data: 'app_id=1&total_amount=25' }));
+    vi.mocked(Utils.alipay).mockResolvedValue({ resultStatus });
+    const { logic, close } = open(request(1, 1), PayEnum.ALIPAY);
+    await logic.payAction();
+    expect(Utils.alipay).toHaveBeenCalledWith('app_id=1&total_amount=25');
+    expect(close).toHaveBeenCalledTimes(paid ? 1 : 0);
+    expect(vi.mocked(Common.showToast).mock.calls).toEqual(paid ? [] : [['支付失败']]);
+  });
+
+  it('holds further taps while the Alipay app is open', async () => {
+    vi.mocked(Api.aliPrePay).mockResolvedValue(reply(0, { data: 'order' }));
+    let finish!: () => void;
+    vi.mocked(Utils.alipay).mockReturnValue(
+      new Promise((resolve) => (finish = () => resolve({ resultStatus: '9000' }))),
+    );
+    const { logic } = open(request(0, 0), PayEnum.ALIPAY);
+    const first = logic.payAction();
+    await vi.waitFor(() => expect(Utils.alipay).toHaveBeenCalled());
+    await logic.payAction();
+    finish();
+    await first;
+    expect(Api.aliPrePay).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['ParkingOrder', 'ParkingOrder']);
+  });
+});
