@@ -55,6 +55,20 @@ function isFiniteResult(r: ResultBean): boolean {
   return Number.isFinite(r.loc[0]) && Number.isFinite(r.loc[1]) && Number.isFinite(r.weight);
 }
 
+/** The circles of a and b, judged against the centre of the third beacon. */
+function pairVertex(a: Beacon, b: Beacon, third: Beacon): Vertex {
+  return GetMarkerUtil.Round2TriaVertex(
+    a.loc[0],
+    a.loc[1],
+    a.dis,
+    b.loc[0],
+    b.loc[1],
+    b.dis,
+    third.loc[0],
+    third.loc[1],
+  );
+}
+
 export class GetMarkerUtil {
   /** The position of at least three beacons, or null when none can be computed. */
   static async threeMain(points: readonly Pdata[]): Promise<MapPoint | null> {
@@ -66,36 +80,9 @@ export class GetMarkerUtil {
     });
     const kept = GetMarkerUtil.screen(GetMarkerUtil.combine3(beacons));
     const vertices = kept.map(([b0, b1, b2]) => [
-      GetMarkerUtil.Round2TriaVertex(
-        b0.loc[0],
-        b0.loc[1],
-        b0.dis,
-        b1.loc[0],
-        b1.loc[1],
-        b1.dis,
-        b2.loc[0],
-        b2.loc[1],
-      ),
-      GetMarkerUtil.Round2TriaVertex(
-        b1.loc[0],
-        b1.loc[1],
-        b1.dis,
-        b2.loc[0],
-        b2.loc[1],
-        b2.dis,
-        b0.loc[0],
-        b0.loc[1],
-      ),
-      GetMarkerUtil.Round2TriaVertex(
-        b0.loc[0],
-        b0.loc[1],
-        b0.dis,
-        b2.loc[0],
-        b2.loc[1],
-        b2.dis,
-        b1.loc[0],
-        b1.loc[1],
-      ),
+      pairVertex(b0, b1, b2),
+      pairVertex(b1, b2, b0),
+      pairVertex(b0, b2, b1),
     ]);
 
     let totalWeight = 0.0;

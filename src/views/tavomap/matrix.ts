@@ -1,4 +1,5 @@
-// Small dense real matrices for the positioning code (2x2 up to 15x15), row-major on a Float64Array.
+// Small dense real matrices for the positioning code (3x1 up to 15x15, and 3xN sample buffers),
+// row-major on a Float64Array.
 // Every operation returns a new matrix; only the block writers change one in place, and they are
 // meant for matrices just built by their caller.
 
@@ -23,12 +24,12 @@ function carve(length: number): Float64Array {
 export class Matrix {
   readonly data: Float64Array;
 
+  /** A zero matrix. */
   constructor(
     readonly rows: number,
     readonly cols: number,
-    data?: Float64Array,
   ) {
-    this.data = data ?? carve(rows * cols);
+    this.data = carve(rows * cols);
   }
 
   /** A matrix with the given entries, row by row. */

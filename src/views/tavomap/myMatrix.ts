@@ -57,11 +57,9 @@ export class MyMatrix {
   /** Element-wise product of two columns of one length. */
   static multiple(a: Matrix, b: Matrix): Matrix {
     if (a.cols !== 1 || b.cols !== 1 || a.rows !== b.rows) throw new RangeError('columns of unequal length');
-    return new Matrix(
-      a.rows,
-      1,
-      a.data.map((value, i) => value * b.data[i]),
-    );
+    const out = new Matrix(a.rows, 1);
+    for (let i = 0; i < a.rows; i++) out.data[i] = a.data[i] * b.data[i];
+    return out;
   }
 
   /** The mean of each row of a 3xN matrix. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ImuData, PosData, State } from './filterRecords';
 import { Matrix, multiply, transpose } from './matrix';
 import { NewEditiion } from './newEditiion';
-import { phoneReadings } from './simulation';
+import { phoneReadings, standardGravity } from './simulation';
 
 const g = 9.8;
 const flatAcc = [0, 0, g];
@@ -30,7 +30,7 @@ async function initialised(
 const still = (tiltDegrees: number, heading: number) =>
   phoneReadings({ acceleration: [0, 0], heading, yawRate: 0 }, tiltDegrees);
 
-const column = (m: Matrix) => Array.from(m.data);
+const valuesOf = (m: Matrix) => Array.from(m.data);
 const identity3 = [1, 0, 0, 0, 1, 0, 0, 0, 1];
 
 function expectValues(m: Matrix, expected: readonly number[], digits = 12): void {
@@ -56,9 +56,9 @@ describe('init_t', () => {
     expect(state.cov.data.reduce((sum, v) => sum + Math.abs(v), 0)).toBeCloseTo(600.2824, 10);
     expect(state.timestamp).toBe(99.01 + 99 * 0.01);
     for (const m of [state.pos, state.G_p_I, state.G_v_I, state.acc_bias, state.gyro_bias]) {
-      expect(column(m)).toEqual([0, 0, 0]);
+      expect(valuesOf(m)).toEqual([0, 0, 0]);
     }
-    expect(column(NewEditiion.init_pos_)).toEqual([firstFix[0], firstFix[1], 0]);
+    expect(valuesOf(NewEditiion.init_pos_)).toEqual([firstFix[0], firstFix[1], 0]);
     expectValues(NewEditiion.imu_p?.gravity ?? Matrix.zeros(3, 1), [0, 0, -g]);
     expect(NewEditiion.lastimuData).not.toBe(NewEditiion.cur_imu);
     expect(NewEditiion.lastimuData).toEqual(NewEditiion.cur_imu);
@@ -75,7 +75,7 @@ describe('init_t', () => {
     async (tilt, heading) => {
       const readings = still(tilt, heading);
       const state = await initialised(readings);
-      expectValues(multiply(state.G_R_I, Matrix.column(readings.acc)), [0, 0, 9.80665], 10);
+      expectValues(multiply(state.G_R_I, Matrix.column(readings.acc)), [0, 0, standardGravity], 10);
       expectValues(multiply(state.G_R_I, Matrix.column(readings.mag)), [0, 38, -32], 10);
     },
   );
@@ -157,9 +157,9 @@ describe('imuCount', () => {
     const state = await initialised();
     const cur = sample([0.3, 0, g], [0.1, 0, 0], 100);
     const next = NewEditiion.imuCount(sample(flatAcc, [0, 0, 0], 100), cur, state);
-    expect(column(next.cov)).toEqual(column(state.cov));
-    expect(column(next.G_p_I)).toEqual([0, 0, 0]);
-    expect(column(next.G_R_I)).toEqual(column(state.G_R_I));
+    expect(valuesOf(next.cov)).toEqual(valuesOf(state.cov));
+    expect(valuesOf(next.G_p_I)).toEqual([0, 0, 0]);
+    expect(valuesOf(next.G_R_I)).toEqual(valuesOf(state.G_R_I));
     expect(NewEditiion.lastimuData).toEqual(cur);
   });
 
@@ -168,8 +168,8 @@ describe('imuCount', () => {
     const cur = sample([0.3, 0, g], [0.1, 0, 0], 99.5);
     const next = NewEditiion.imuCount(sample([0.3, 0, g], [0.1, 0, 0], 100), cur, state);
     expect(next.timestamp).toBe(state.timestamp);
-    expect(column(next.cov)).toEqual(column(state.cov));
-    expect(column(next.G_v_I)).toEqual([0, 0, 0]);
+    expect(valuesOf(next.cov)).toEqual(valuesOf(state.cov));
+    expect(valuesOf(next.G_v_I)).toEqual([0, 0, 0]);
     expect(NewEditiion.lastimuData).toEqual(cur);
     expect(NewEditiion.lastimuData).not.toBe(cur);
   });
@@ -200,7 +200,7 @@ describe('btCount', () => {
     expect(state.cov.get(3, 3)).toBe(100);
     expect(state.cov.get(8, 8)).toBe(0.2);
     expect(state.cov.get(0, 1)).toBe(0);
-    expect(column(state.G_v_I)).toEqual([0, 0, 0]);
+    expect(valuesOf(state.G_v_I)).toEqual([0, 0, 0]);
     expectValues(state.G_R_I, identity3);
   });
 
@@ -211,10 +211,10 @@ describe('btCount', () => {
       sample([0.5, 0, g], [0, 0, 0.2], 100.03),
       state,
     );
-    const position = column(next.G_p_I);
+    const position = valuesOf(next.G_p_I);
     const fix = new PosData(Matrix.column([firstFix[0] + position[0], firstFix[1] + position[1], 0]));
     const covBefore = Array.from({ length: 15 }, (_, i) => next.cov.get(i, i));
-    const velocity = column(next.G_v_I);
+    const velocity = valuesOf(next.G_v_I);
     NewEditiion.btCount(NewEditiion.init_pos_, fix, next);
     expectValues(next.G_p_I, position, 9);
     expectValues(next.G_v_I, velocity, 9);

@@ -113,7 +113,9 @@ export class NewEditiion {
     const R = rotation.data;
     const [ax, ay, az] = accHat.data;
     for (let i = 0; i < 3; i++) {
-      const [r0, r1, r2] = [R[3 * i], R[3 * i + 1], R[3 * i + 2]];
+      const r0 = R[3 * i];
+      const r1 = R[3 * i + 1];
+      const r2 = R[3 * i + 2];
       // Row i of G_R_I · skew(â) is row i of G_R_I crossed with â.
       velocityByAttitude[3 * i] = -dt * (r1 * az - r2 * ay);
       velocityByAttitude[3 * i + 1] = -dt * (r2 * ax - r0 * az);

@@ -3,7 +3,7 @@
 import { Pdata } from '../../common/threepoint';
 
 /** Same path-loss model as the trilateration: -62 dBm at 1 m, 22.136 dB per decade. */
-export function modelRssi(distance: number): number {
+function modelRssi(distance: number): number {
   return -(62 + 22.136 * Math.log10(distance));
 }
 
@@ -54,9 +54,9 @@ export function gridBeacons({ x0, y0, columns, rows, spacing }: Grid): Pdata[] {
   const beacons: Pdata[] = [];
   for (let row = 0; row < rows; row++) {
     for (let col = 0; col < columns; col++) {
-      const n = row * columns + col + 1;
-      const id = `AA:BB:CC:00:${(n >> 8).toString(16).padStart(2, '0')}:${(n & 0xff).toString(16).padStart(2, '0')}`;
-      beacons.push(new Pdata(x0 + col * spacing, y0 + row * spacing, id.toUpperCase()));
+      const hex = (row * columns + col + 1).toString(16).toUpperCase().padStart(4, '0');
+      const id = `AA:BB:CC:00:${hex.slice(0, 2)}:${hex.slice(2)}`;
+      beacons.push(new Pdata(x0 + col * spacing, y0 + row * spacing, id));
     }
   }
   return beacons;
@@ -141,6 +141,10 @@ export interface SensorReadings {
   mag: [number, number, number];
 }
 
+function segmentLength(segment: Segment): number {
+  return 'line' in segment ? segment.line : Math.abs(segment.turn) * segment.radius;
+}
+
 interface PathPoint {
   position: [number, number];
   heading: number;
@@ -153,10 +157,7 @@ export class Walk {
   readonly duration: number;
 
   constructor(readonly plan: WalkPlan) {
-    this.length = plan.segments.reduce(
-      (sum, s) => sum + ('line' in s ? s.line : Math.abs(s.turn) * s.radius),
-      0,
-    );
+    this.length = plan.segments.reduce((sum, segment) => sum + segmentLength(segment), 0);
     const rampDistance = (plan.speed * plan.rampSeconds) / 2;
     this.duration = plan.restSeconds + plan.rampSeconds + (this.length - rampDistance) / plan.speed;
   }
@@ -183,25 +184,19 @@ export class Walk {
     let heading = this.plan.heading;
     let left = s;
     for (const segment of this.plan.segments) {
-      const isLine = 'line' in segment;
-      const length = isLine ? segment.line : Math.abs(segment.turn) * segment.radius;
+      const curvature = 'line' in segment ? 0 : Math.sign(segment.turn) / segment.radius;
+      const length = segmentLength(segment);
       const u = Math.min(left, length);
-      if (isLine) {
+      if (curvature === 0) {
         x += u * Math.cos(heading);
         y += u * Math.sin(heading);
       } else {
-        const curvature = Math.sign(segment.turn) / segment.radius;
         const end = heading + curvature * u;
         x += (Math.sin(end) - Math.sin(heading)) / curvature;
         y -= (Math.cos(end) - Math.cos(heading)) / curvature;
         heading = end;
       }
-      if (left <= length)
-        return {
-          position: [x, y],
-          heading,
-          curvature: isLine ? 0 : Math.sign(segment.turn) / segment.radius,
-        };
+      if (left <= length) return { position: [x, y], heading, curvature };
       left -= length;
     }
     return { position: [x, y], heading, curvature: 0 };
@@ -210,13 +205,12 @@ export class Walk {
   at(t: number): Kinematics {
     const { s, v, a } = this.progress(t);
     const { position, heading, curvature } = this.pathAt(s);
-    const along = a;
     const across = v * v * curvature;
     return {
       position,
       acceleration: [
-        along * Math.cos(heading) - across * Math.sin(heading),
-        along * Math.sin(heading) + across * Math.cos(heading),
+        a * Math.cos(heading) - across * Math.sin(heading),
+        a * Math.sin(heading) + across * Math.cos(heading),
       ],
       heading,
       yawRate: v * curvature,
