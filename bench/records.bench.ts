@@ -25,7 +25,7 @@ function lotList(count: number): string {
         district: '鼓楼区',
         csum: i % 7,
         creattime: '2024-03-01 12:00:00',
-        address: `福建省福州市鼓楼区五四路${i}号泰禾广场B2层东侧入口`,
+        address: `福建省福州市鼓楼区五四路${i}号泰禾广场B2层东侧入口（靠近地铁1号线出口）`,
       }).replace('"juli":0', `"juli":${(1234.5 + i * 3.25).toFixed(2)}`),
     );
   }

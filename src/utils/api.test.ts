@@ -28,6 +28,16 @@ beforeEach(() => {
 
 const answerWith = (body: string) => (server.answer = () => ({ body }));
 const lot = (fields: string) => `{"code":0,"data":[{${fields}}]}`;
+const shareForm = {
+  name: 'n',
+  phone: 'p',
+  province: 'a',
+  city: 'b',
+  district: 'c',
+  address: 'd',
+  parkimg: 'e',
+  sitesum: '1',
+};
 
 describe('query strings', () => {
   const chosen = new User({
@@ -196,6 +206,26 @@ describe('query strings', () => {
       }),
     ).rejects.toThrow(RangeError);
     expect(server.requests).toEqual([]);
+    expect(overlays.items).toEqual([]);
+  });
+});
+
+describe('loading overlay', () => {
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['booking', () => Api.orderadd({ carnum: '闽A12345', csid: 5 }), true],
+    ['changing the space', () => Api.orderchange({ orderno: 'TK01', csid: '5', creattime: 't' }), false],
+    ['a new share application', () => Api.userparkask({ ...shareForm }), true],
+    ['an amended one', () => Api.upuserpark({ ...shareForm, id: 1, state: 0 }), false],
+    ['one shared space', () => Api.mysharemess(3), true],
+    ['the lot list', () => Api.parklist({ lat: 26, lng: 119 }), false],
+  ])('%s shows it while the request runs: %s', async (_, call, shows) => {
+    let seen: string[] = [];
+    server.answer = () => {
+      seen = overlays.items.map((item) => item.kind);
+      return { body: '{"code":0}' };
+    };
+    await call();
+    expect(seen).toEqual(shows ? ['loading'] : []);
     expect(overlays.items).toEqual([]);
   });
 });

@@ -23,13 +23,18 @@ import { jsonLogText } from './jsonLog';
 import type { Query } from './query';
 
 // One function per endpoint; a function of one value takes it as is, one of several takes them by key
-// name. The query keys are put in the order the service expects; optional keys no
-// caller fills still go out, as bare keys. Record endpoints build their record from the whole reply
-// (envelope included) and fail when it does not fit; raw endpoints hand the decoded reply on. No code
-// is examined here: callers test it.
+// name. The query keys are put in the order the service expects; optional keys no caller fills still go
+// out, as bare keys. Record endpoints build their record from the whole reply (envelope included) and
+// fail when it does not fit; raw endpoints hand the decoded reply on. No code is examined here: callers
+// test it.
 
-function get(path: string, params?: Query, isLoading = false): Promise<JsonMap> {
-  return HttpManager.instance.get(path, { params, isLoading });
+function get(path: string, params?: Query): Promise<JsonMap> {
+  return HttpManager.instance.get(path, { params });
+}
+
+/** The same, with the client's loading overlay while the request runs. */
+function getWithLoading(path: string, params: Query): Promise<JsonMap> {
+  return HttpManager.instance.get(path, { params, isLoading: true });
 }
 
 function logReply(reply: JsonMap): void {
@@ -92,7 +97,7 @@ export class Api {
 
   /** Books the space `csid` for the plate `carnum`. */
   static orderadd({ carnum, csid }: { carnum: string; csid: number }): Promise<JsonMap> {
-    return get('tkft/orderadd', { csid, carnum }, true);
+    return getWithLoading('tkft/orderadd', { csid, carnum });
   }
 
   static async orderchange({
@@ -121,17 +126,17 @@ export class Api {
     delstate?: number | null;
     paytype?: number | null;
   }): Promise<JsonMap> {
-    return get('tkft/orderup', { state, orderno, delstate, paytype }, true);
+    return getWithLoading('tkft/orderup', { state, orderno, delstate, paytype });
   }
 
   /** The WeChat payment fields of a parking order arrive in the reply's "msg". */
   static wxPrePay({ body, out_trade_no, price }: PrePay): Promise<JsonMap> {
-    return get('tkft/wxPrePay', { price, body, out_trade_no }, true);
+    return getWithLoading('tkft/wxPrePay', { price, body, out_trade_no });
   }
 
   /** The Alipay order string of a parking order arrives in the reply's "data". */
   static aliPrePay({ body, out_trade_no, price }: PrePay): Promise<JsonMap> {
-    return get('tkft/aliPrePay', { price, body, out_trade_no }, true);
+    return getWithLoading('tkft/aliPrePay', { price, body, out_trade_no });
   }
 
   // Sign-in and phone binding.
@@ -150,13 +155,13 @@ export class Api {
   }): Promise<UserInfo> {
     const query: Query = { state, code, phonetype };
     if (phone !== undefined) query.phone = phone;
-    const reply = await get('front/login', query, true);
+    const reply = await getWithLoading('front/login', query);
     logReply(reply);
     return UserInfo.fromJson(reply);
   }
 
   static phonecode({ phone, type }: { phone: string; type: number }): Promise<JsonMap> {
-    return get('front/phonecode', { phone, type }, true);
+    return getWithLoading('front/phonecode', { phone, type });
   }
 
   /** Signs in as the chosen account; the query is the user's own map, every key. Null on any failure. */
@@ -180,7 +185,7 @@ export class Api {
     tp: number;
   }): Promise<JsonMap | null> {
     try {
-      return await get('tkft/upuserphone', { phone, code, tp }, true);
+      return await getWithLoading('tkft/upuserphone', { phone, code, tp });
     } catch {
       return null;
     }
@@ -289,11 +294,17 @@ export class Api {
     sitesum,
     parknum = null,
   }: ShareForm): Promise<JsonMap> {
-    const reply = await get(
-      'tkft/userparkask',
-      { name, phone, province, city, district, address, parkimg, parknum, sitesum },
-      true,
-    );
+    const reply = await getWithLoading('tkft/userparkask', {
+      name,
+      phone,
+      province,
+      city,
+      district,
+      address,
+      parkimg,
+      parknum,
+      sitesum,
+    });
     log('共享车位申请');
     logReply(reply);
     return reply;
@@ -338,7 +349,7 @@ export class Api {
   }
 
   static async mysharemess(id: number): Promise<ShareParkingOneData> {
-    const reply = await get('tkft/mysharemess', { id }, true);
+    const reply = await getWithLoading('tkft/mysharemess', { id });
     log('共享 --车位数据');
     return ShareParkingOneData.fromJson(reply);
   }
@@ -353,7 +364,7 @@ export class Api {
     opentype: number;
     times: string;
   }): Promise<JsonMap> {
-    const reply = await get('tkft/myshareup', { id, opentype, times }, true);
+    const reply = await getWithLoading('tkft/myshareup', { id, opentype, times });
     log('共享 --共享开关');
     return reply;
   }
@@ -398,7 +409,7 @@ export class Api {
   }): Promise<JsonMap> {
     const query: Query = { sum: exactAmount(sum), ctype, phone, name, bkname, bknum, bknameAddress };
     log('共享收益提现tkft');
-    return get('tkft/outcash', query, true);
+    return getWithLoading('tkft/outcash', query);
   }
 
   /** `price`: the application's deposit as an exact decimal. */

@@ -2,7 +2,8 @@ import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 
 // Replies are read by a small scanner of our own: it keeps every number as a LosslessNumber holding its
 // literal text, so that 5 and 5.0 stay apart and long ids are never rounded, and it reads a large reply
-// at a fraction of the cost of the general lossless parser. A key given twice keeps its last value.
+// several times faster than the general lossless parser (bench/records.bench.ts). A key given twice keeps
+// its last value, as with JSON.parse.
 
 /** A decoded JSON object: text keys; values are text, booleans, null, LosslessNumber, lists or objects. */
 export type JsonMap = { [key: string]: unknown };
@@ -197,8 +198,9 @@ class JsonScanner {
   private skipBlanks(): void {
     const text = this.text;
     let code = text.charCodeAt(this.pos);
-    while (code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09)
+    while (code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09) {
       code = text.charCodeAt(++this.pos);
+    }
   }
 
   private fail(expected: string, at = this.pos): never {
