@@ -13,10 +13,10 @@ function lazyPage<K extends string, M extends Record<K, ComponentType>>(
 
 const routes: RouteTable = new Map<string, ComponentType | undefined>([
   ['BlueView', undefined],
-  ['LoginPage', undefined],
+  ['LoginPage', lazyPage(() => import('../views/login/LoginPage'), 'LoginPage')],
   ['SplashUi', lazyPage(() => import('../views/splash/splash'), 'SplashUi')],
   ['HomeUi', lazyPage(() => import('../views/home/HomeUi'), 'HomeUi')],
-  ['UserUi', undefined],
+  ['UserUi', lazyPage(() => import('../views/userviews/user/UserUi'), 'UserUi')],
   [
     'ParkingListUi',
     lazyPage(() => import('../views/parkingviews/parkinglist/ParkingListUi'), 'ParkingListUi'),
@@ -33,9 +33,12 @@ const routes: RouteTable = new Map<string, ComponentType | undefined>([
     'PayBookingFeeUi',
     lazyPage(() => import('../views/parkingviews/paybookingfee/pay_booking_fee'), 'PayBookingFeeUi'),
   ],
-  ['AddCarNumber', undefined],
+  [
+    'AddCarNumber',
+    lazyPage(() => import('../views/userviews/carnumber/AddCarNumberPage'), 'AddCarNumberPage'),
+  ],
   ['AboutPage', undefined],
-  ['CarNumberPage', undefined],
+  ['CarNumberPage', lazyPage(() => import('../views/userviews/carnumber/CarNumberPage'), 'CarNumberPage')],
   ['Coupon', undefined],
   ['TopUp', undefined],
   ['Help', undefined],
@@ -60,8 +63,8 @@ const routes: RouteTable = new Map<string, ComponentType | undefined>([
   ['ParkNav', undefined],
   ['DiyMap', undefined],
   ['Argeement', lazyPage(() => import('../views/argeement/argeement'), 'ArgeementUi')],
-  ['UserPhoneUi', undefined],
-  ['AccountsUi', undefined],
+  ['UserPhoneUi', lazyPage(() => import('../views/userviews/phone/UserPhoneUi'), 'UserPhoneUi')],
+  ['AccountsUi', lazyPage(() => import('../views/login/accounts/AccountsUi'), 'AccountsUi')],
   ['ArgeementsUi', undefined],
   ['ScanCode', undefined],
   ['ScanInfo', undefined],

@@ -23,7 +23,7 @@ function openAgreement(entry: AppArgEntry): void {
 }
 
 /** Sign-in by SMS code; closes itself once a token is stored. */
-const LoginPage = observer(function LoginPage() {
+export const LoginPage = observer(function LoginPage() {
   const page = usePage();
   const logic = usePageController(LoginLogic, () => new LoginLogic(page.close));
   const main = useController(MainLogic).state;
@@ -97,4 +97,3 @@ const LoginPage = observer(function LoginPage() {
   );
 });
 
-export default LoginPage;

@@ -9,7 +9,7 @@ import { AccountsLogic, type AccountsArgs } from './logic';
 import './accounts.css';
 
 /** The accounts of one phone number; a tap signs in as that account. */
-const AccountsUi = observer(function AccountsUi() {
+export const AccountsUi = observer(function AccountsUi() {
   const page = usePage();
   const args = usePageArgs<AccountsArgs>();
   const logic = usePageController(AccountsLogic, () => new AccountsLogic(args, page.close));
@@ -35,4 +35,3 @@ const AccountsUi = observer(function AccountsUi() {
   );
 });
 
-export default AccountsUi;

@@ -60,7 +60,7 @@ const PlateKeys = observer(function PlateKeys({
 });
 
 /** Types a new plate on the plate keyboard; uses the plate list's controller. */
-const AddCarNumberPage = observer(function AddCarNumberPage() {
+export const AddCarNumberPage = observer(function AddCarNumberPage() {
   const page = usePage();
   const logic = useController(CarNumberLogic);
   const { keyboard } = logic.state;
@@ -95,4 +95,3 @@ const AddCarNumberPage = observer(function AddCarNumberPage() {
   );
 });
 
-export default AddCarNumberPage;

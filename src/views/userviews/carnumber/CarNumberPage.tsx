@@ -40,7 +40,7 @@ const PlateList = observer(function PlateList({ logic }: { logic: CarNumberLogic
 });
 
 /** The user's plates; opened with "?sel=1" a tap returns the plate for a booking. */
-const CarNumberPage = observer(function CarNumberPage() {
+export const CarNumberPage = observer(function CarNumberPage() {
   const page = usePage();
   const parameters = usePageParameters();
   const logic = usePageController(CarNumberLogic, () => new CarNumberLogic(parameters, page.close));
@@ -63,4 +63,3 @@ const CarNumberPage = observer(function CarNumberPage() {
   );
 });
 
-export default CarNumberPage;

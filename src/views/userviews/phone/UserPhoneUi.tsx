@@ -10,7 +10,7 @@ import { UserPhoneLogic } from './logic';
 import './phone.css';
 
 /** Binds a phone number to the account; closes itself once bound. */
-const UserPhoneUi = observer(function UserPhoneUi() {
+export const UserPhoneUi = observer(function UserPhoneUi() {
   const page = usePage();
   const logic = usePageController(UserPhoneLogic, () => new UserPhoneLogic(page.close));
   return (
@@ -50,4 +50,3 @@ const UserPhoneUi = observer(function UserPhoneUi() {
   );
 });
 
-export default UserPhoneUi;

@@ -11,7 +11,7 @@ import { router } from '../../../framework/navigator';
 import { PageContext } from '../../../framework/page';
 import { Api } from '../../../utils/api';
 import { HomeLogic } from '../../home/logic';
-import UserUi from './UserUi';
+import { UserUi } from './UserUi';
 
 vi.mock('../../../utils/api', () => ({ Api: { myshare: vi.fn() } }));
 vi.mock('../../../common/common', async () => {

@@ -86,7 +86,7 @@ const SignOut = observer(function SignOut({ home, logic }: { home: HomeState; lo
 });
 
 /** The user centre: the profile the home controller holds, the order box, the menu and sign-out. */
-const UserUi = observer(function UserUi() {
+export const UserUi = observer(function UserUi() {
   const page = usePage();
   const logic = usePageController(UserLogic, () => new UserLogic(page.close));
   const home = useController(HomeLogic).state;
@@ -135,4 +135,3 @@ const UserUi = observer(function UserUi() {
   );
 });
 
-export default UserUi;
