@@ -7,9 +7,15 @@ import type { AlipayLayer } from './types';
 
 const resultStatuses: Record<CashierOutcome, string> = { success: '9000', cancel: '6001', fail: '4000' };
 
-/** The amount, when the order text carries one as "total_amount". */
+/** The amount of an app-pay order text: "total_amount" inside its JSON "biz_content". */
 function amountOf(orderInfo: string): string | undefined {
-  return new URLSearchParams(orderInfo).get('total_amount') ?? undefined;
+  try {
+    const content: unknown = JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '');
+    const amount = (content as { total_amount?: unknown } | null)?.total_amount;
+    return typeof amount === 'string' ? amount : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export const standinAlipay: AlipayLayer = {
