@@ -12,8 +12,7 @@ export interface WeChatPayRequest {
 
 /** Responses arrive on one broadcast stream; every listener sees every response. */
 export type WeChatResponse =
-  | { type: 'pay'; errCode: number }
-  | { type: 'auth'; errCode: number; code?: string; state?: string };
+  { type: 'pay'; errCode: number } | { type: 'auth'; errCode: number; code?: string; state?: string };
 
 export interface WeChatLayer {
   register(options: { appId: string; universalLink: string }): Promise<boolean>;
