@@ -1,0 +1,19 @@
+// `npm run dev-service`: the stand-in alone, on 127.0.0.1 and the port in PORT (default 8787).
+
+import { smsCode } from './routes/account';
+import { startDevService } from './server';
+
+const port = Number(process.env.PORT ?? 8787);
+const service = await startDevService({ port: Number.isInteger(port) ? port : 8787 });
+
+console.log(`dev-service: ${service.origin} (REST ${service.origin}/appcf/, control ${service.origin}/dev/)`);
+console.log(`dev-service: SMS code for every number: ${smsCode}`);
+console.log(
+  'dev-service: seeded tokens: devtoken-1001 (13800000001), devtoken-1002..1004 (13900000002), devtoken-1005 (no phone)',
+);
+
+const stop = () => {
+  service.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
