@@ -96,4 +96,3 @@ export const LoginPage = observer(function LoginPage() {
     </div>
   );
 });
-

@@ -34,4 +34,3 @@ export const AccountsUi = observer(function AccountsUi() {
     />
   );
 });
-

@@ -94,4 +94,3 @@ export const AddCarNumberPage = observer(function AddCarNumberPage() {
     />
   );
 });
-

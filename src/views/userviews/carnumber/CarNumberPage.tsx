@@ -62,4 +62,3 @@ export const CarNumberPage = observer(function CarNumberPage() {
     </div>
   );
 });
-

@@ -49,4 +49,3 @@ export const UserPhoneUi = observer(function UserPhoneUi() {
     />
   );
 });
-

@@ -134,4 +134,3 @@ export const UserUi = observer(function UserUi() {
     </div>
   );
 });
-
