@@ -17,6 +17,7 @@ interface Registration {
   controller: Controller;
   owner: string;
   closed: boolean;
+  readyScheduled: boolean;
 }
 
 const nextFrame: (run: () => void) => void =
@@ -27,17 +28,28 @@ const nextFrame: (run: () => void) => void =
 export class ControllerRegistry {
   private readonly registrations = new Map<ControllerType<Controller>, Registration>();
 
-  put<T extends Controller>(type: ControllerType<T>, make: () => T, owner: string): T {
+  /**
+   * Registers a controller unless one of its type is registered; runs onInit at once and onReady
+   * after the next frame. A page passes `readyOnCommit` and calls scheduleReady once it is on screen,
+   * so that onReady never runs before the page's views exist.
+   */
+  put<T extends Controller>(type: ControllerType<T>, make: () => T, owner: string, readyOnCommit = false): T {
     const existing = this.registrations.get(type);
     if (existing) return existing.controller as T;
     const controller = make();
-    const registration: Registration = { controller, owner, closed: false };
-    this.registrations.set(type, registration);
+    this.registrations.set(type, { controller, owner, closed: false, readyScheduled: false });
     controller.onInit();
-    nextFrame(() => {
-      if (!registration.closed) controller.onReady();
-    });
+    if (!readyOnCommit) this.scheduleReady(type);
     return controller;
+  }
+
+  scheduleReady(type: ControllerType<Controller>): void {
+    const registration = this.registrations.get(type);
+    if (!registration || registration.readyScheduled) return;
+    registration.readyScheduled = true;
+    nextFrame(() => {
+      if (!registration.closed) registration.controller.onReady();
+    });
   }
 
   find<T extends Controller>(type: ControllerType<T>): T {

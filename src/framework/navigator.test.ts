@@ -72,11 +72,18 @@ describe('controllers', () => {
       }
     }
     class Early extends Hooked {}
+    class OnCommit extends Hooked {}
     registry.put(Hooked, () => new Hooked(), 'a');
     registry.put(Early, () => new Early(), 'b');
+    registry.put(OnCommit, () => new OnCommit(), 'c', true);
     registry.releaseOwner('b');
     await new Promise((done) => setTimeout(done, 5));
-    expect(calls).toEqual(['init', 'init', 'ready']);
+    expect(calls).toEqual(['init', 'init', 'init', 'ready']);
+
+    registry.scheduleReady(OnCommit);
+    registry.scheduleReady(OnCommit);
+    await new Promise((done) => setTimeout(done, 5));
+    expect(calls).toEqual(['init', 'init', 'init', 'ready', 'ready']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { controllers, permanentOwner, type Controller, type ControllerType } from './controllers';
 import { router, type PageEntry } from './navigator';
 
@@ -38,7 +38,9 @@ export function usePageParameters(): Record<string, string> {
  */
 export function usePageController<T extends Controller>(type: ControllerType<T>, make: () => T): T {
   const owner = useContext(PageContext)?.key ?? permanentOwner;
-  return controllers.put(type, make, owner);
+  const controller = controllers.put(type, make, owner, true);
+  useEffect(() => controllers.scheduleReady(type), [type]);
+  return controller;
 }
 
 /** A controller registered elsewhere, looked up by type. */
