@@ -102,13 +102,13 @@ export class LoginLogic extends Controller {
   }
 
   async wxLogin(): Promise<void> {
-    if (!(await wechat.isInstalled())) {
-      Common.showToast('未检测到微信应用');
-      return;
-    }
     const authState = newAuthState();
-    this.pendingAuthStates.add(authState);
     try {
+      if (!(await wechat.isInstalled())) {
+        Common.showToast('未检测到微信应用');
+        return;
+      }
+      this.pendingAuthStates.add(authState);
       await wechat.auth({ scope: 'snsapi_userinfo', state: authState });
     } catch (error) {
       this.pendingAuthStates.delete(authState);

@@ -142,7 +142,10 @@ export class UserPhoneLogic extends Controller {
   }
 
   private bound(result: 1 | undefined): void {
-    void controllers.find(HomeLogic).initusermess();
+    controllers
+      .find(HomeLogic)
+      .initusermess()
+      .catch((error: unknown) => logError('加载用户信息失败', error));
     this.closePage(result);
   }
 }

@@ -22,7 +22,10 @@ export class UserLogic extends Controller {
 
   override onInit(): void {
     this.loadData().catch((error: unknown) => logError('我的共享申请加载失败', error));
-    void controllers.find(HomeLogic).initusermess();
+    controllers
+      .find(HomeLogic)
+      .initusermess()
+      .catch((error: unknown) => logError('加载用户信息失败', error));
     super.onInit();
   }
 
@@ -51,12 +54,16 @@ export class UserLogic extends Controller {
   }
 
   menutap(item: ItemData): void {
-    if (item.title === serviceEntryTitle) void Common.concatKf();
+    if (item.title === serviceEntryTitle)
+      Common.concatKf().catch((error: unknown) => logError('拨打客服电话失败', error));
     else this.topage(item.route);
   }
 
   logout(): void {
     this.closePage();
-    void controllers.find(HomeLogic).logout();
+    controllers
+      .find(HomeLogic)
+      .logout()
+      .catch((error: unknown) => logError('退出登录失败', error));
   }
 }
