@@ -121,11 +121,14 @@ test('chooses among the accounts of one number, and may leave the choice and com
 test('binds a phone from the lot details, confirming the number of another account', async ({ page }) => {
   await signedInAs(page, 'devtoken-1005');
   const details = await openLot(page);
-  await details.getByRole('button', { name: /^押金/ }).tap();
-  await expect(page.getByRole('dialog')).toContainText('需要绑定手机号才能使用该服务');
-  await page.getByRole('dialog').getByRole('button', { name: '绑定' }).tap();
-
   const binding = onPage(page, 'UserPhoneUi');
+  // The home page's order check, a second after its profile load, closes whatever dialog is open.
+  await expect(async () => {
+    await details.getByRole('button', { name: /^押金/ }).tap();
+    await expect(page.getByRole('dialog')).toContainText('需要绑定手机号才能使用该服务', { timeout: 1000 });
+    await page.getByRole('dialog').getByRole('button', { name: '绑定' }).tap({ timeout: 1000 });
+    await expect(binding).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await binding.getByLabel('输入手机号').fill('13800000001');
   await binding.getByRole('button', { name: '获取验证码' }).tap();
   await expect(binding.getByText(/^(60|59)S$/)).toBeVisible();
