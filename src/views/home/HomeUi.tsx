@@ -67,7 +67,6 @@ const PlaceRow = observer(function PlaceRow({ logic }: { logic: HomeLogic }) {
     <button
       type="button"
       className="home-place"
-      aria-label="搜索位置"
       onClick={() => runInBackground('搜索位置失败', logic.toAddress())}
     >
       <span className="home-place-text">

@@ -390,6 +390,18 @@ describe('lot loading', () => {
     expect(logic.loadindex).toBe(1);
   });
 
+  it('two loads that finish together leave one set of markers', async () => {
+    const { controller } = fakeMapController();
+    logic.mapController = controller;
+    await Promise.all([logic.parklist(centre), logic.parklist(centre)]);
+    const [firstDraw, secondDraw] = controller.addMarkers.mock.results.map((result) => result.value);
+    expect(controller.removeMarkers).toHaveBeenLastCalledWith(await firstDraw);
+    expect(logic.markers).toBe(await secondDraw);
+    expect(logic.markers).toHaveLength(1);
+    expect(logic.spanPoints).toHaveLength(2);
+    expect(logic.loadindex).toBe(2);
+  });
+
   it('while loadindex is above 0 gives back the last reply without a request', async () => {
     const first = await logic.parklist(centre);
     vi.mocked(Api.parklist).mockClear();
@@ -401,11 +413,18 @@ describe('lot loading', () => {
     expect(Api.parklist).toHaveBeenCalledOnce();
   });
 
-  it('before the map exists draws nothing and still counts the load', async () => {
+  it('before the map exists draws nothing and still counts the load; the map draws those lots once it exists', async () => {
     logic.markers = [marker('3-1')];
     await logic.parklist(centre);
     expect(logic.markers).toEqual([]);
     expect(logic.loadindex).toBe(1);
+
+    const { controller } = fakeMapController();
+    await logic.onMapCreated(controller);
+    expect(logic.markers.map((item) => item.options.object)).toEqual(['3-7']);
+    expect(controller.fitPoints).toHaveBeenCalledOnce();
+    await logic.onMapCreated(controller);
+    expect(controller.addMarkers).toHaveBeenCalledOnce();
   });
 
   it('away from the home page fills the lots only', async () => {
@@ -542,6 +561,14 @@ describe('version check', () => {
     expect(logic.state.androidUpdate).toBe(android);
     expect(logic.state.iosUpdate).toBe(ios);
     if (android) expect(logic.state.apkUrl).toBe('https://127.0.0.1/app/tavo.apk');
+  });
+
+  it('checks a record that was fetched before the home controller existed', async () => {
+    logic.onClose();
+    publish(record('1.0.5', '1.0.5'));
+    logic = new HomeLogic();
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.state.androidUpdate).toBe(true));
   });
 
   it.each([

@@ -61,6 +61,9 @@ export class HomeLogic extends Controller {
   /** Fixes without a position in a row since the last real one or the locate button. */
   private emptyFixes = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The last home-page load ended before the map existed (the map view starts later in a browser). */
+  private lotsAwaitingMap = false;
+  private drawing: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
@@ -70,9 +73,11 @@ export class HomeLogic extends Controller {
   override onInit(): void {
     const main = controllers.find(MainLogic);
     this.watchers = [
+      // A record fetched before this controller existed (the page loads lazily) is checked too.
       reaction(
         () => main.state.versionInfo,
         () => start('版本检查失败', this.checkVersion()),
+        { fireImmediately: main.state.versionInfo.context != null },
       ),
       reaction(
         () => this.state.searchCentre,
@@ -209,6 +214,7 @@ export class HomeLogic extends Controller {
     await controller.setZoomByCenter(true);
     controller.onMoveEnd((centre) => this.onMoveEnd(centre));
     controller.onMarkerTap((marker) => this.onMarkerTap(marker));
+    if (this.lotsAwaitingMap) await this.drawLots();
   }
 
   onMoveEnd(centre: LatLng): void {
@@ -229,11 +235,13 @@ export class HomeLogic extends Controller {
   /** Loads the lots around a place; while `loadindex` is not 0 it gives back the last reply. */
   async parklist(latLng: LatLng): Promise<ParkListEntitys> {
     if (this.loadindex !== 0) return this.state.lotsReply;
+    // Each load builds its own points and markers: loads that overlap must not add to each other's.
+    const points: LatLng[] = [];
     if (onHome()) {
       this.markerOptions = [];
       this.spanPoints = [];
       const fix = await map.locate();
-      this.spanPoints.push(fix.latLng);
+      points.push(fix.latLng);
     }
     const reply = await Api.parklist({ lat: latLng.latitude, lng: latLng.longitude });
     runInAction(() => {
@@ -242,25 +250,38 @@ export class HomeLogic extends Controller {
     });
     if (!reply.data) throw new Error('停车场列表缺少data');
     if (onHome()) {
-      for (const lot of reply.data) {
-        this.spanPoints.push(lotPosition(lot));
-        this.markerOptions.push(lotMarker(lot));
-      }
+      const options = reply.data.map((lot) => {
+        points.push(lotPosition(lot));
+        return lotMarker(lot);
+      });
+      this.spanPoints = points;
+      this.markerOptions = options;
       await this.drawLots();
       this.loadindex += 1;
     }
     return reply;
   }
 
-  private async drawLots(): Promise<void> {
-    const controller = this.mapController;
-    if (!controller) {
-      this.markers = [];
-      return;
-    }
-    await controller.removeMarkers(this.markers);
-    this.markers = await controller.addMarkers(this.markerOptions);
-    await controller.fitPoints(this.spanPoints, fitPadding());
+  /**
+   * Replaces the markers of the previous draw by those of this load and fits the camera. Draws run one
+   * after another, so that loads finishing together never leave two sets of markers on the map.
+   */
+  private drawLots(): Promise<void> {
+    const options = this.markerOptions;
+    const points = this.spanPoints;
+    const draw = this.drawing.then(async () => {
+      const controller = this.mapController;
+      this.lotsAwaitingMap = !controller;
+      if (!controller) {
+        this.markers = [];
+        return;
+      }
+      await controller.removeMarkers(this.markers);
+      this.markers = await controller.addMarkers(options);
+      await controller.fitPoints(points, fitPadding());
+    });
+    this.drawing = draw.catch(() => {});
+    return draw;
   }
 
   /** The locate button: the user asks, so the retries after empty fixes start over. */
