@@ -236,13 +236,18 @@ describe('showpresentorder', () => {
   it.each([
     ['there is no order in progress', { id: 0 }, 'HomeUi'],
     ['the order screen is on top', order, 'ParkingOrder'],
-  ])('closes an open dialog and shows nothing when %s', (_case, current, route) => {
-    registerHome(current);
-    if (route !== 'HomeUi') void router.to(route);
-    overlays.dialog({ title: '提示', content: '旧对话框' });
-    Common.showpresentorder();
-    expect(dialogs()).toHaveLength(0);
-  });
+  ])(
+    'closes its earlier dialog, leaves other dialogs open and shows nothing when %s',
+    (_case, current, route) => {
+      const home = registerHome(order);
+      Common.showpresentorder();
+      home.state.currentOrder = new PresentOrder(current);
+      if (route !== 'HomeUi') void router.to(route);
+      overlays.dialog({ title: '提示', content: '需要绑定手机号才能使用该服务' });
+      Common.showpresentorder();
+      expect(dialogs().map((dialog) => dialog.content)).toEqual(['需要绑定手机号才能使用该服务']);
+    },
+  );
 
   it('initonorder starts the reload and returns at once; a failed reload is only logged', async () => {
     const home = registerHome(order);

@@ -3,7 +3,7 @@ import { config } from '../config';
 import { controllers } from '../framework/controllers';
 import { log, logError } from '../framework/log';
 import { router } from '../framework/navigator';
-import { overlays } from '../framework/overlays';
+import { overlays, type OverlayHandle } from '../framework/overlays';
 import { MainLogic } from '../logic';
 import { audio } from '../platform/audio';
 import { map, type LatLng } from '../platform/map';
@@ -17,6 +17,9 @@ import { refundOf } from './refund';
 export { ItemData, MapData, PayEnum } from './commonTypes';
 
 const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+// The order-in-progress dialog on screen: a new offer replaces it, and no other dialog is touched.
+let presentOrderDialog: OverlayHandle | null = null;
 
 /** The shortest text that reads back as the same double, always with a fractional part. */
 function doubleText(value: number): string {
@@ -109,7 +112,8 @@ export class Common {
 
   /** Offers the order in progress, unless the order screen is on top; at most one such dialog shows. */
   static showpresentorder(): void {
-    if (overlays.isDialogOpen) overlays.closeTopDialog();
+    if (presentOrderDialog) overlays.close(presentOrderDialog);
+    presentOrderDialog = null;
     const home = controllers.find(HomeLogic);
     const order = home.state.currentOrder;
     if (order.id === 0 || router.currentRoute === 'ParkingOrder') return;
@@ -120,6 +124,7 @@ export class Common {
       if (router.currentRoute === 'HomeUi') void router.to('ParkingOrder', args);
       else void router.off('ParkingOrder', args);
     });
+    presentOrderDialog = dialog;
   }
 
   /** Starts reloading the order in progress, which then offers its dialog; returns at once. */
