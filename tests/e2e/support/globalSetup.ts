@@ -15,7 +15,7 @@ export default async function globalSetup() {
   const out = mkdtempSync(join(tmpdir(), 'e2e-build-'));
   const appDir = join(out, 'app');
   const fixturesDir = join(out, 'fixtures');
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir: appDir } });
+  await build({ mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
   await build({
     configFile: 'tests/e2e/fixtures/vite.config.ts',
     mode: 'production',
