@@ -85,8 +85,9 @@ export class HomeLogic extends Controller {
       ),
     ];
     this.netSubscription = network.onChange((connectivity) => {
-      if (connectivity === 'mobile' || connectivity === 'wifi')
+      if (connectivity === 'mobile' || connectivity === 'wifi') {
         start('加载用户信息失败', this.initusermess());
+      }
     });
     super.onInit();
   }
