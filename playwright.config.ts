@@ -5,6 +5,8 @@ import { findChromium } from './tests/e2e/support/chromium';
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
+  // Kept apart from the reports in test-results/, which Playwright would otherwise empty.
+  outputDir: 'test-results/e2e-output',
   globalSetup: './tests/e2e/support/globalSetup.ts',
   workers: 1,
   fullyParallel: false,
