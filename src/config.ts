@@ -26,4 +26,9 @@ export const config = {
   placeholderImageUrl: setting('VITE_PLACEHOLDER_IMAGE_URL'),
   iosStoreUrl: setting('VITE_IOS_STORE_URL'),
   companyName: setting('VITE_COMPANY_NAME', 'Tavo'),
+  /** Hosts besides the service host that may serve the Android update package (comma-separated). */
+  updateHosts: setting('VITE_UPDATE_HOSTS')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== ''),
 } as const;

@@ -60,6 +60,7 @@ describe('Common tables and texts', () => {
     [1000, '1.0km'],
     [1500, '1.5km'],
     [12345, '12.345km'],
+    [1923.9, '1.9239km'],
   ])('mtoKm(%d) is %s', (metres, text) => {
     expect(Common.mtoKm(metres)).toBe(text);
   });

@@ -1,4 +1,4 @@
-import type Decimal from 'decimal.js';
+import Decimal from 'decimal.js';
 import { config } from '../config';
 import { controllers } from '../framework/controllers';
 import { log, logError } from '../framework/log';
@@ -21,9 +21,8 @@ const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 // The order-in-progress dialog on screen: a new offer replaces it, and no other dialog is touched.
 let presentOrderDialog: OverlayHandle | null = null;
 
-/** The shortest text that reads back as the same double, always with a fractional part. */
-function doubleText(value: number): string {
-  const text = String(value);
+/** A number's plain text, always with a fractional part ("1.0"). */
+function withFraction(text: string): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
@@ -63,7 +62,10 @@ export class Common {
 
   /** 999.9 -> "999.9米", 1000 -> "1.0km". */
   static mtoKm(metres: number): string {
-    return metres >= 1000 ? `${doubleText(metres / 1000)}km` : `${doubleText(metres)}米`;
+    // Divided exactly: 1923.9 / 1000 in doubles would read "1.9239000000000002".
+    return metres >= 1000
+      ? `${withFraction(new Decimal(metres).div(1000).toFixed())}km`
+      : `${withFraction(String(metres))}米`;
   }
 
   static callphone(number: string | null | undefined): Promise<void> {

@@ -1,16 +1,10 @@
 import { config } from '../../config';
 
 // The update package is installed as the app itself, so it is fetched only over https from the
-// service host or from a host the build names in VITE_UPDATE_HOSTS (comma-separated).
-
-function configuredHosts(): string[] {
-  const value = import.meta.env.VITE_UPDATE_HOSTS;
-  const list = typeof value === 'string' ? value.split(',') : [];
-  return list.map((host) => host.trim().toLowerCase()).filter((host) => host !== '');
-}
+// service host or from a host the build settings name.
 
 export function trustedUpdateHosts(): string[] {
-  return [new URL(config.serviceOrigin).hostname.toLowerCase(), ...configuredHosts()];
+  return [new URL(config.serviceOrigin).hostname.toLowerCase(), ...config.updateHosts];
 }
 
 export function isTrustedPackageUrl(
