@@ -1,0 +1,89 @@
+import { expect, type Page } from '@playwright/test';
+
+// Shared steps of the booking and order browser tests, against the stand-in service's seed: the
+// driver 张先生 (token devtoken-1001, bound phone, 100 yuan, plates 贵A12345 and 贵E8K888).
+
+export const driverToken = 'devtoken-1001';
+export const lotName = '中心广场地下停车场';
+
+const service = () => process.env.E2E_SERVICE_ORIGIN!;
+
+/** The page on top; the pages below stay in the document, hidden. */
+export const onScreen = (page: Page) => page.locator('.app-page:visible');
+
+export async function control(
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${service()}/dev/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  expect(reply.ok, `control ${path}`).toBe(true);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** Makes the next `count` requests to the endpoint fail or wait as the fault says. */
+export function fault(endpoint: string, fields: Record<string, unknown>, count = 1) {
+  return control('fault', { path: `/appcf/${endpoint}`, count, ...fields });
+}
+
+/** The raw query texts of the requests to the endpoint so far, oldest first. */
+export async function queries(endpoint: string): Promise<string[]> {
+  const reply = await fetch(`${service()}/dev/log`);
+  const { requests } = (await reply.json()) as { requests: { path: string; query: string }[] };
+  return requests.filter((request) => request.path === `/appcf/${endpoint}`).map((request) => request.query);
+}
+
+/** Opens the app signed in as the seeded driver, with the given stand-in knobs. */
+export async function openSignedIn(page: Page, knobs: Record<string, string> = {}): Promise<void> {
+  const stored = { 'CapacitorStorage.USERTOKEN': driverToken, ...knobs };
+  await page.addInitScript((items) => {
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, stored);
+  await page.goto(process.env.E2E_APP_ORIGIN!);
+  await expect(onScreen(page).getByText('张先生')).toBeVisible();
+}
+
+/** Home -> "预约停车" -> the lot's card -> its details with the spaces listed. */
+export async function openLot(page: Page, name = lotName): Promise<void> {
+  await page.getByRole('button', { name: '预约停车' }).tap();
+  await page.getByRole('button', { name: new RegExp(name) }).tap();
+  await expect(onScreen(page).getByText(name, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^A001号/ })).toBeVisible();
+}
+
+export async function choosePlate(page: Page, plate = '贵A12345'): Promise<void> {
+  await page.getByRole('button', { name: '车牌' }).tap();
+  await onScreen(page).getByText(plate, { exact: true }).tap();
+  await expect(page.getByRole('button', { name: '车牌' })).toHaveText(plate);
+}
+
+/** The deposit button, the fee rules agreed: the payment screen of the new order. */
+export async function book(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '押金5元' }).tap();
+  await page.getByRole('button', { name: '同意' }).tap();
+  await expect(onScreen(page).getByText('预约支付')).toBeVisible();
+}
+
+/** Books the first space of the lot for the first plate and waits for its payment screen. */
+export async function bookFirstSpace(page: Page): Promise<void> {
+  await openLot(page);
+  await choosePlate(page);
+  await book(page);
+}
+
+export async function payWith(page: Page, method: '微信' | '支付宝' | '余额'): Promise<void> {
+  await page.getByRole('radio', { name: method }).tap();
+  await page.getByRole('button', { name: '支付', exact: true }).tap();
+}
+
+/** The number of the driver's order in progress, as the service has it. */
+export async function orderInProgress(): Promise<string> {
+  const reply = await fetch(`${service()}/appcf/tkft/onorder`, { headers: { token: driverToken } });
+  const { data } = (await reply.json()) as { data?: { orderno: string } };
+  expect(data, 'an order in progress').toBeDefined();
+  return data!.orderno;
+}
+
+/** A snackbar with this message shows. */
+export function snackbar(page: Page, message: string) {
+  return expect(page.getByRole('status').getByText(message, { exact: true }).first()).toBeVisible();
+}
