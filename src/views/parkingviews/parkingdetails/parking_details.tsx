@@ -47,16 +47,16 @@ const SpaceGrid = observer(function SpaceGrid({ logic }: { logic: ParkingDetails
           <button
             key={space.id ?? index}
             type="button"
-            className="space-cell"
+            className="details-space-cell"
             aria-pressed={index === pspaceCurrentIndex}
             style={{ background: index === pspaceCurrentIndex ? AppStyle.tagBgColor : '#ffffff' }}
             onClick={() => logic.pspaceCurrentIndexfn(index)}
           >
-            {shared && <span className="space-shared">共享车位</span>}
-            <strong className="space-number">{`${space.sitenum}号`}</strong>
-            <span className="space-etype">{`${space.etype}`}</span>
+            {shared && <span className="details-space-shared">共享车位</span>}
+            <strong className="details-space-number">{`${space.sitenum}号`}</strong>
+            <span className="details-space-etype">{`${space.etype}`}</span>
             {shared && (
-              <span className="space-time">
+              <span className="details-space-time">
                 {logic.caleparktime({ t: space.starttime, opentime: space.opentime })}
               </span>
             )}
@@ -71,22 +71,22 @@ const LotContent = observer(function LotContent({ logic }: { logic: ParkingDetai
   const page = usePage();
   const { lot, carnum } = logic.state;
   return (
-    <div className="lot-content">
-      <div className="lot-picture">
+    <div className="details-lot-content">
+      <div className="details-lot-picture">
         <NetWordImageComponent url={lot.parkimgurl} height={220} radius={0} />
         <button
           type="button"
-          className="round-button lot-close"
+          className="details-round-button details-lot-close"
           aria-label="关闭"
           onClick={() => page.close()}
         >
           <CloseIcon />
         </button>
       </div>
-      <div className="lot-card">
+      <div className="details-lot-card">
         <ContainerComponent>
-          <div className="lot-head">
-            <div className="lot-names">
+          <div className="details-lot-head">
+            <div className="details-lot-names">
               <TextComponent
                 value={lot.parkname}
                 color={AppStyle.backColor}
@@ -102,25 +102,25 @@ const LotContent = observer(function LotContent({ logic }: { logic: ParkingDetai
             </div>
             <button
               type="button"
-              className="round-button"
+              className="details-round-button"
               aria-label="车场位置"
               onClick={() => logic.parkpositionAction()}
             >
               <LocationArrowIcon />
             </button>
           </div>
-          <div className="lot-row">
-            <span className="lot-label">车牌</span>
+          <div className="details-lot-row">
+            <span className="details-lot-label">车牌</span>
             <button
               type="button"
-              className="plate-box"
+              className="details-plate-box"
               aria-label="车牌"
               onClick={() => void logic.toCarManager()}
             >
               {carnum}
             </button>
           </div>
-          <div className="lot-label lot-spaces-label">选择车位</div>
+          <div className="details-lot-label details-lot-spaces-label">选择车位</div>
           <SpaceGrid logic={logic} />
         </ContainerComponent>
       </div>
@@ -148,7 +148,7 @@ const BookingBar = observer(function BookingBar({ logic }: { logic: ParkingDetai
               {index > 0 && '、'}
               <button
                 type="button"
-                className="link-button"
+                className="details-link-button"
                 onClick={() => void router.to('Argeement', { context: agreement.context })}
               >
                 {`《${agreement.title}》`}
