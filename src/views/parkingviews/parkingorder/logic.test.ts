@@ -378,6 +378,20 @@ describe('indoor map', () => {
       ['DiyMap', { uri: logic.state.findCarUri, type: 1 }],
     ]);
   });
+  it('after driving in plays the prompt at once, opens the indoor map and reloads the order when it closes', async () => {
+    vi.mocked(Common.audiop).mockImplementation(async (callback, options) => {
+      expect(options).toEqual({ milliseconds: 0 });
+      callback();
+    });
+    replyWith(orderReply({ state: 1 }, mapmess));
+    const logic = await open();
+    await vi.waitFor(() => expect(logic.state.driveInUri).toMatch(/&type=2$/));
+    await logic.kaichetoDiyMap();
+    expect(router.top?.args).toEqual({ uri: logic.state.driveInUri, type: 2 });
+    expect(Api.ordermess).toHaveBeenCalledTimes(1);
+    router.back();
+    await vi.waitFor(() => expect(Api.ordermess).toHaveBeenCalledTimes(2));
+  });
 });
 
 describe('leaving the order screen', () => {

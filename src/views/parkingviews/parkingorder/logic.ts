@@ -97,7 +97,13 @@ export class ParkingOrderLogic extends Controller {
       const creattime = order.creattime ?? '';
       this.caclorderovertime(creattime);
       this.countdownTimer.start();
-      this.countdownTimer.onTick = () => this.caclorderovertime(creattime);
+      this.countdownTimer.onTick = () => {
+        try {
+          this.caclorderovertime(creattime);
+        } catch (error) {
+          logError('支付倒计时', error);
+        }
+      };
     } else if (state === 1) {
       void this.caclrefundPrice(order);
     } else if (state === 2) {
@@ -181,7 +187,10 @@ export class ParkingOrderLogic extends Controller {
         const orderno = this.state.orderno;
         const reply = await Api.orderup({ orderno, state });
         if (integerValue(reply.code) !== 0) return;
-        await controllers.find(HomeLogic).initusermess();
+        await controllers
+          .find(HomeLogic)
+          .initusermess()
+          .catch((error: unknown) => logError('用户信息刷新失败', error));
         await this.loadData(orderno);
       })
       .catch((error: unknown) => logError('取消订单', error));
@@ -275,12 +284,16 @@ export class ParkingOrderLogic extends Controller {
   /** Just driven in: the voice prompt, then the indoor map; the order is reloaded when it closes. */
   async kaichetoDiyMap(): Promise<void> {
     await Common.audiop(
-      async () => {
-        await router.to('DiyMap', { uri: this.state.driveInUri, type: 2 });
-        if (!this.closed) await this.loadData(this.state.orderno);
+      () => {
+        this.driveIn().catch((error: unknown) => logError('室内地图', error));
       },
       { milliseconds: 0 },
     );
+  }
+
+  private async driveIn(): Promise<void> {
+    await router.to('DiyMap', { uri: this.state.driveInUri, type: 2 });
+    if (!this.closed) await this.loadData(this.state.orderno);
   }
 
   /** Moves the booking to another space: change-space mode on, then the lot list in this screen's place. */
