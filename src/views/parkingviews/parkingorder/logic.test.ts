@@ -378,6 +378,7 @@ describe('indoor map', () => {
       ['DiyMap', { uri: logic.state.findCarUri, type: 1 }],
     ]);
   });
+
   it('after driving in plays the prompt at once, opens the indoor map and reloads the order when it closes', async () => {
     vi.mocked(Common.audiop).mockImplementation(async (callback, options) => {
       expect(options).toEqual({ milliseconds: 0 });
