@@ -82,6 +82,21 @@ function Line({ children }: { children: ReactNode }) {
   return <div className="order-line">{children}</div>;
 }
 
+/** A state's label above its amount in large type. */
+function Headline({ label, amount }: { label: string; amount: string }) {
+  return (
+    <>
+      <Line>
+        <TextComponent value={label} color={AppStyle.backColor} />
+      </Line>
+      <HeightBox />
+      <Line>
+        <TextComponent value={amount} {...large} />
+      </Line>
+    </>
+  );
+}
+
 function ButtonPair({
   note,
   main,
@@ -124,13 +139,7 @@ const OrderLayout = observer(function OrderLayout({ logic }: { logic: ParkingOrd
   const finished = (main: string, onMain: () => void) => (
     <>
       <Card>
-        <Line>
-          <TextComponent value={state.totalTime} color={AppStyle.backColor} />
-        </Line>
-        <HeightBox />
-        <Line>
-          <TextComponent value={`${order.tprice}元`} {...large} />
-        </Line>
+        <Headline label={state.totalTime} amount={`${order.tprice}元`} />
         {rows.shared(order)}
         {rows.deposit(order)}
         {rows.sitenum(order)}
@@ -148,13 +157,7 @@ const OrderLayout = observer(function OrderLayout({ logic }: { logic: ParkingOrd
       return (
         <>
           <Card>
-            <Line>
-              <TextComponent value="支付预约金额" color={AppStyle.backColor} />
-            </Line>
-            <HeightBox />
-            <Line>
-              <TextComponent value={`${order.deposit}元`} {...large} />
-            </Line>
+            <Headline label="支付预约金额" amount={`${order.deposit}元`} />
             {rows.creattime(order)}
             {rows.shared(order)}
             {rows.sitenum(order)}
@@ -252,13 +255,7 @@ const OrderLayout = observer(function OrderLayout({ logic }: { logic: ParkingOrd
       return (
         <>
           <Card>
-            <Line>
-              <TextComponent value="已退款" color={AppStyle.backColor} />
-            </Line>
-            <HeightBox />
-            <Line>
-              <TextComponent value={`${order.refundprice}元`} {...large} />
-            </Line>
+            <Headline label="已退款" amount={`${order.refundprice}元`} />
             {rows.creattime(order)}
             {rows.sitenum(order)}
             {rows.orderno(order)}
