@@ -122,13 +122,12 @@ test('binds a phone from the lot details, confirming the number of another accou
   await signedInAs(page, 'devtoken-1005');
   const details = await openLot(page);
   const binding = onPage(page, 'UserPhoneUi');
-  // The home page's order check, a second after its profile load, closes whatever dialog is open.
-  await expect(async () => {
-    await details.getByRole('button', { name: /^押金/ }).tap();
-    await expect(page.getByRole('dialog')).toContainText('需要绑定手机号才能使用该服务', { timeout: 1000 });
-    await page.getByRole('dialog').getByRole('button', { name: '绑定' }).tap({ timeout: 1000 });
-    await expect(binding).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await details.getByRole('button', { name: /^押金/ }).tap();
+  await expect(page.getByRole('dialog')).toContainText('需要绑定手机号才能使用该服务');
+  // The home page's order check runs a second after its profile load; the dialog must outlive it.
+  await page.waitForTimeout(1500);
+  await page.getByRole('dialog').getByRole('button', { name: '绑定' }).tap();
+  await expect(binding).toBeVisible();
   await binding.getByLabel('输入手机号').fill('13800000001');
   await binding.getByRole('button', { name: '获取验证码' }).tap();
   await expect(binding.getByText(/^(60|59)S$/)).toBeVisible();
