@@ -179,7 +179,7 @@ class JsonScanner {
       at = this.readDigits(at);
     }
     this.pos = at;
-    return new LosslessNumber(text.slice(start, at));
+    return losslessNumber(text.slice(start, at));
   }
 
   private readDigits(from: number): number {
@@ -206,6 +206,14 @@ class JsonScanner {
   private fail(expected: string, at = this.pos): never {
     throw new SyntaxError(`JSON: expected ${expected} at position ${at}`);
   }
+}
+
+// The literal is checked by the scanner already; LosslessNumber's constructor would test it again.
+function losslessNumber(literal: string): LosslessNumber {
+  const number = Object.create(LosslessNumber.prototype) as LosslessNumber;
+  number.value = literal;
+  number.isLosslessNumber = true;
+  return number;
 }
 
 function isDigit(code: number): boolean {
