@@ -1,0 +1,14 @@
+import { DatePicker } from 'antd-mobile';
+import { log } from '../../../framework/log';
+
+/** The Chinese date-time picker, starting now; the confirmed time, or null when dismissed. */
+export function pickTime(): Promise<Date | null> {
+  return DatePicker.prompt({
+    title: '选择共享结束时间',
+    precision: 'minute',
+    defaultValue: new Date(),
+    confirmText: '确定',
+    cancelText: '取消',
+    onSelect: (value) => log('共享时间', value),
+  });
+}
