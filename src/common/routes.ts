@@ -39,7 +39,7 @@ const routes: RouteTable = new Map<string, ComponentType | undefined>([
   ],
   ['AboutPage', undefined],
   ['CarNumberPage', lazyPage(() => import('../views/userviews/carnumber/CarNumberPage'), 'CarNumberPage')],
-  ['Coupon', undefined],
+  ['Coupon', lazyPage(() => import('../views/userviews/coupon/CouponPage'), 'CouponPage')],
   ['TopUp', lazyPage(() => import('../views/userviews/topup/TopUpPage'), 'TopUpPage')],
   ['Help', undefined],
   ['InvoicePage', undefined],
