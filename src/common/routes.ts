@@ -56,7 +56,10 @@ const routes: RouteTable = new Map<string, ComponentType | undefined>([
   ['Application', undefined],
   ['ShareList', lazyPage(() => import('../views/shareviews/sharelist/ShareListUi'), 'ShareListUi')],
   ['ShareData', lazyPage(() => import('../views/shareviews/sharedata/ShareDataUi'), 'ShareDataUi')],
-  ['ShareItemzed', undefined],
+  [
+    'ShareItemzed',
+    lazyPage(() => import('../views/shareviews/shareitemized/ShareItemzedUi'), 'ShareItemzedUi'),
+  ],
   ['RefundDtlUi', lazyPage(() => import('../views/parkingviews/feedetails/refund_dtl'), 'RefundDtlUi')],
   ['FeeDtl', lazyPage(() => import('../views/parkingviews/feedetails/fee_dtl'), 'FeeDtlUi')],
   ['ParkPosition', undefined],
@@ -68,7 +71,7 @@ const routes: RouteTable = new Map<string, ComponentType | undefined>([
   ['ArgeementsUi', undefined],
   ['ScanCode', undefined],
   ['ScanInfo', undefined],
-  ['CashOutUi', undefined],
+  ['CashOutUi', lazyPage(() => import('../views/shareviews/Cashout/CashOutUi'), 'CashOutUi')],
 ]);
 
 export const RouteConfig = {
