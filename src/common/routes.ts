@@ -42,10 +42,19 @@ const routes: RouteTable = new Map<string, ComponentType | undefined>([
   ['Coupon', lazyPage(() => import('../views/userviews/coupon/CouponPage'), 'CouponPage')],
   ['TopUp', lazyPage(() => import('../views/userviews/topup/TopUpPage'), 'TopUpPage')],
   ['Help', undefined],
-  ['InvoicePage', undefined],
-  ['InvoceInfo', undefined],
-  ['InvoiceRecordPage', undefined],
-  ['InvocingPage', undefined],
+  ['InvoicePage', lazyPage(() => import('../views/userviews/invoice/InvoicePage'), 'InvoicePage')],
+  [
+    'InvoceInfo',
+    lazyPage(() => import('../views/userviews/invoice/invoicing/InvoceInfoPage'), 'InvoceInfoPage'),
+  ],
+  [
+    'InvoiceRecordPage',
+    lazyPage(() => import('../views/userviews/invoice/InvoiceRecordPage'), 'InvoiceRecordPage'),
+  ],
+  [
+    'InvocingPage',
+    lazyPage(() => import('../views/userviews/invoice/invoicing/InvocingPage'), 'InvocingPage'),
+  ],
   ['AddressUi', lazyPage(() => import('../views/address/AddressUi'), 'AddressUi')],
   ['OrderListPage', lazyPage(() => import('../views/userviews/order/order_list'), 'OrderListPage')],
   [

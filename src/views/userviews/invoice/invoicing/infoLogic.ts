@@ -1,0 +1,75 @@
+import { makeObservable, observable } from 'mobx';
+import { Common } from '../../../../common/common';
+import { Controller, controllers } from '../../../../framework/controllers';
+import { log, logError } from '../../../../framework/log';
+import { Api } from '../../../../utils/api';
+import { integerValue } from '../../../../utils/json';
+import { OneAtATime } from '../../../parkingviews/oneAtATime';
+import { closeAfterConfirm } from './closeAfterConfirm';
+import { InvoicingLogic } from './logic';
+
+const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+
+/** The form of a new invoice title: a person (0) or a company (1). */
+export class InvoiceInfoLogic extends Controller {
+  radio = 0;
+  name = '';
+  num = '';
+  email = '';
+  /** Held from the request until the form has closed: one title per form. */
+  private readonly adding = new OneAtATime();
+
+  constructor(private readonly closePage: () => void) {
+    super();
+    makeObservable(this, { radio: observable });
+  }
+
+  changeRadio(index: number): void {
+    this.radio = index;
+  }
+
+  onChangedname(text: string): void {
+    this.name = text;
+  }
+
+  onChangednum(text: string): void {
+    this.num = text;
+  }
+
+  onChangedemail(text: string): void {
+    this.email = text;
+  }
+
+  /** The first failed check's message, or null when the title may be sent. */
+  private check(): string | null {
+    if (this.radio === 0) {
+      if (this.name === '') return '姓名不能为空';
+    } else {
+      if (this.name === '') return '发票抬头不能为空';
+      if (this.num === '') return '税号不能为空';
+    }
+    return emailPattern.test(this.email) ? null : '邮箱格式不正确';
+  }
+
+  async submit(): Promise<void> {
+    const failed = this.check();
+    if (failed !== null) {
+      Common.showToast(failed);
+      return;
+    }
+    const { email, num, name } = this;
+    log(email, num, name);
+    // A person's title carries no tax number, whatever was typed under the company kind.
+    const cnum = this.radio === 0 ? '' : num;
+    await this.adding
+      .run(async () => {
+        const reply = await Api.addbill({ cnum, email, getname: name });
+        if (integerValue(reply.code) !== 0) return;
+        // The titles sheet under the form shows the new title once the form closes.
+        await closeAfterConfirm('添加成功', this.closePage, () =>
+          controllers.find(InvoicingLogic).loadData(),
+        );
+      })
+      .catch((error: unknown) => logError('发票信息添加失败', error));
+  }
+}

@@ -1,0 +1,87 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import type { InvoiceListEntitys } from '../../../../entitys/invoice_entitys/invoiceListEntitys';
+import { InvoiceTitleItem } from '../../../../entitys/invoice_entitys/invoiceListEntitys';
+import { Controller, controllers } from '../../../../framework/controllers';
+import { log, logError } from '../../../../framework/log';
+import { router } from '../../../../framework/navigator';
+import { overlays, type OverlayHandle } from '../../../../framework/overlays';
+import { Api } from '../../../../utils/api';
+import { integerValue } from '../../../../utils/json';
+import { OneAtATime } from '../../../parkingviews/oneAtATime';
+import { InvoiceLogic } from '../logic';
+import { closeAfterConfirm } from './closeAfterConfirm';
+
+export const noTitle = '选择发票信息';
+
+/** The invoice request for the orders ticked in the invoice centre. */
+export class InvoicingLogic extends Controller {
+  readonly emailController = { text: '' };
+  infos: InvoiceTitleItem[] = [];
+  info = new InvoiceTitleItem({ getname: noTitle, cnum: '', email: '' });
+  private sheet: OverlayHandle | null = null;
+  /** Held from the request until the page has closed: one request per page. */
+  private readonly submitting = new OneAtATime();
+
+  /** `sheetContent`: the titles sheet's view; `closePage` closes the request page. */
+  constructor(
+    private readonly sheetContent: () => ReactNode,
+    private readonly closePage: () => void,
+  ) {
+    super();
+    makeObservable(this, { emailController: observable, infos: observableRef, info: observableRef });
+  }
+
+  override onInit(): void {
+    this.loadData().catch((error: unknown) => logError('发票信息加载失败', error));
+    super.onInit();
+  }
+
+  async loadData(): Promise<InvoiceListEntitys> {
+    const reply = await Api.billulist();
+    const rows = reply.data;
+    if (rows) runInAction(() => (this.infos = rows));
+    return reply;
+  }
+
+  showInfosModel(): void {
+    this.sheet = overlays.sheet({ content: this.sheetContent });
+  }
+
+  sel(info: InvoiceTitleItem): void {
+    runInAction(() => {
+      this.info = info;
+      this.emailController.text = String(info.email ?? '');
+    });
+    this.closeSheet();
+  }
+
+  /** The titles sheet would cover the form, so it makes way and comes back when the form closes. */
+  async toInfo(): Promise<void> {
+    this.closeSheet();
+    await router.to('InvoceInfo');
+    this.showInfosModel();
+  }
+
+  setEmail(text: string): void {
+    this.emailController.text = text;
+  }
+
+  async submit(): Promise<void> {
+    const id = this.info.id;
+    if (id === null) return;
+    await this.submitting
+      .run(async () => {
+        const { ordernos, total } = controllers.find(InvoiceLogic).state;
+        log('发票申请订单', ordernos, total.toFixed());
+        const reply = await Api.orderbill({ getid: id, orderno: ordernos.join(',') });
+        if (integerValue(reply.code) === 0) await closeAfterConfirm('申请成功', this.closePage);
+      })
+      .catch((error: unknown) => logError('发票申请失败', error));
+  }
+
+  private closeSheet(): void {
+    if (this.sheet) overlays.close(this.sheet);
+    this.sheet = null;
+  }
+}

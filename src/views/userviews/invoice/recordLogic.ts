@@ -1,0 +1,36 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import type {
+  InvoiceRecordEntitys,
+  InvoiceRecordItem,
+} from '../../../entitys/invoice_entitys/invoiceRecordEntitys';
+import { Controller } from '../../../framework/controllers';
+import { Api } from '../../../utils/api';
+
+/** The invoices already requested. */
+export class InvoiceRecoredLogic extends Controller {
+  future: Promise<InvoiceRecordEntitys> | null = null;
+  records: InvoiceRecordItem[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { future: observableRef, records: observableRef });
+  }
+
+  override onInit(): void {
+    runInAction(() => (this.future = this.loadData()));
+    super.onInit();
+  }
+
+  async loadData(): Promise<InvoiceRecordEntitys> {
+    const reply = await Api.billlist();
+    const rows = reply.data;
+    if (rows) runInAction(() => (this.records = rows));
+    return reply;
+  }
+}
+
+const stateTexts: Readonly<Record<number, string>> = { 0: '开票中', 1: '开票失败', 2: '成功' };
+
+export function invoiceStateText(state: number | null): string {
+  return (state !== null && stateTexts[state]) || '';
+}
