@@ -62,7 +62,7 @@ const routes: RouteTable = new Map<string, ComponentType | undefined>([
     lazyPage(() => import('../views/parkingviews/feedetails/cost_break_down'), 'CostBreakDownUi'),
   ],
   ['BillUi', lazyPage(() => import('../views/userviews/bill/BillUi'), 'BillUi')],
-  ['Application', undefined],
+  ['Application', lazyPage(() => import('../views/shareviews/application/ApplicationUi'), 'ApplicationUi')],
   ['ShareList', lazyPage(() => import('../views/shareviews/sharelist/ShareListUi'), 'ShareListUi')],
   ['ShareData', lazyPage(() => import('../views/shareviews/sharedata/ShareDataUi'), 'ShareDataUi')],
   [
