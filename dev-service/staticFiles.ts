@@ -41,10 +41,52 @@ function picture(label: string, colour: string): Buffer {
 
 const svg = 'image/svg+xml';
 
+/**
+ * The indoor map page: shows the last position the app handed it and posts the channels "share_demo",
+ * "nav_over" and "nav_end" to its parent. It only reads positions from the parent's
+ * appCallJsMethods(...) text; nothing it receives is evaluated.
+ */
+const indoorMapPage = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>模拟室内地图</title>
+<style>
+body { margin: 0; padding: 16px; font-family: sans-serif; background: #eef2e6; }
+h1 { font-size: 18px; margin: 0 0 12px; }
+#position { margin: 0 0 16px; font-size: 16px; }
+button { margin: 0 8px 8px 0; padding: 8px 12px; font-size: 14px; }
+</style>
+</head>
+<body>
+<h1>模拟室内地图</h1>
+<p id="position">等待定位</p>
+<button type="button" data-channel="share_demo">分享</button>
+<button type="button" data-channel="nav_over">导航结束</button>
+<button type="button" data-channel="nav_end">到达车位</button>
+<script>
+var call = /^appCallJsMethods\\((\\{x: \\[?-?[0-9.e+-]+\\]?, y: \\[?-?[0-9.e+-]+\\]?\\})\\)$/;
+window.addEventListener('message', function (event) {
+  if (event.source !== window.parent || !event.data || typeof event.data.eval !== 'string') return;
+  var match = call.exec(event.data.eval);
+  if (match) document.getElementById('position').textContent = '当前位置 ' + match[1];
+});
+document.querySelectorAll('button[data-channel]').forEach(function (button) {
+  button.addEventListener('click', function () {
+    window.parent.postMessage({ channel: button.dataset.channel, message: button.textContent }, '*');
+  });
+});
+</script>
+</body>
+</html>
+`;
+
 /** By path. The voice prompt's address keeps its ".mp3" name; the clip itself is a WAV. */
 export const staticFiles: Record<string, StaticFile> = {
   '/static/alert.mp3': { type: 'audio/wav', body: alertSound() },
   '/static/lot.svg': { type: svg, body: picture('停车场', '#3a7bd5') },
   '/static/avatar.svg': { type: svg, body: picture('头像', '#f0a030') },
   '/static/proof.svg': { type: svg, body: picture('车位证明', '#4caf50') },
+  '/static/indoormap.html': { type: 'text/html;charset=UTF-8', body: Buffer.from(indoorMapPage) },
 };

@@ -1,0 +1,54 @@
+import { BleClient } from '@capacitor-community/bluetooth-le';
+import { logError } from '../../framework/log';
+import type { AdvertisementSource } from './central';
+import type { AdapterState } from './types';
+
+function bytesOf(view: DataView): Uint8Array {
+  return new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
+}
+
+/** Service keys as the beacon code reads them: the 16-bit UUID in lower-case hex ("1803"). */
+function serviceKey(uuid: string): string {
+  const match = /^0000([0-9a-f]{4})-0000-1000-8000-00805f9b34fb$/i.exec(uuid);
+  return (match ? match[1] : uuid).toLowerCase();
+}
+
+let initialised: Promise<void> | null = null;
+const ready = () => (initialised ??= BleClient.initialize({ androidNeverForLocation: true }));
+
+export const nativeSource: AdvertisementSource = {
+  async begin(onAdvertisement, allowDuplicates) {
+    await ready();
+    await BleClient.requestLEScan({ allowDuplicates }, (result) => {
+      const serviceData: Record<string, Uint8Array> = {};
+      for (const [uuid, view] of Object.entries(result.serviceData ?? {}))
+        serviceData[serviceKey(uuid)] = bytesOf(view);
+      onAdvertisement({ rssi: result.rssi ?? 0, deviceId: result.device.deviceId, serviceData });
+    });
+  },
+  async end() {
+    await BleClient.stopLEScan();
+  },
+  watchState(listener) {
+    let active = true;
+    const report = (enabled: boolean) => {
+      if (active) listener(enabled ? 'on' : 'off');
+    };
+    const fail = (error: unknown): AdapterState => {
+      logError('蓝牙状态', error);
+      return 'unavailable';
+    };
+    ready()
+      .then(async () => {
+        report(await BleClient.isEnabled());
+        await BleClient.startEnabledNotifications(report);
+      })
+      .catch((error: unknown) => {
+        if (active) listener(fail(error));
+      });
+    return () => {
+      active = false;
+      BleClient.stopEnabledNotifications().catch((error: unknown) => logError('蓝牙状态', error));
+    };
+  },
+};
