@@ -12,7 +12,7 @@ function lazyPage<K extends string, M extends Record<K, ComponentType>>(
 }
 
 const routes: RouteTable = new Map<string, ComponentType | undefined>([
-  ['BlueView', undefined],
+  ['BlueView', lazyPage(() => import('../views/blueManager/BlueView'), 'BlueView')],
   ['LoginPage', lazyPage(() => import('../views/login/LoginPage'), 'LoginPage')],
   ['SplashUi', lazyPage(() => import('../views/splash/splash'), 'SplashUi')],
   ['HomeUi', lazyPage(() => import('../views/home/HomeUi'), 'HomeUi')],
@@ -71,15 +71,18 @@ const routes: RouteTable = new Map<string, ComponentType | undefined>([
   ],
   ['RefundDtlUi', lazyPage(() => import('../views/parkingviews/feedetails/refund_dtl'), 'RefundDtlUi')],
   ['FeeDtl', lazyPage(() => import('../views/parkingviews/feedetails/fee_dtl'), 'FeeDtlUi')],
-  ['ParkPosition', undefined],
-  ['ParkNav', undefined],
-  ['DiyMap', undefined],
+  [
+    'ParkPosition',
+    lazyPage(() => import('../views/parkingviews/parkposition/ParkPositionUi'), 'ParkPositionUi'),
+  ],
+  ['ParkNav', lazyPage(() => import('../views/parkingviews/parknav/ParkNavUi'), 'ParkNavUi')],
+  ['DiyMap', lazyPage(() => import('../views/tavomap/TavoMapView'), 'TavoMapView')],
   ['Argeement', lazyPage(() => import('../views/argeement/argeement'), 'ArgeementUi')],
   ['UserPhoneUi', lazyPage(() => import('../views/userviews/phone/UserPhoneUi'), 'UserPhoneUi')],
   ['AccountsUi', lazyPage(() => import('../views/login/accounts/AccountsUi'), 'AccountsUi')],
   ['ArgeementsUi', lazyPage(() => import('../views/userviews/about/ArgeementsUi'), 'ArgeementsUi')],
-  ['ScanCode', undefined],
-  ['ScanInfo', undefined],
+  ['ScanCode', lazyPage(() => import('../views/scan/ScanCodePage'), 'ScanCodePage')],
+  ['ScanInfo', lazyPage(() => import('../views/scan/ScanInfoUi'), 'ScanInfoUi')],
   ['CashOutUi', lazyPage(() => import('../views/shareviews/Cashout/CashOutUi'), 'CashOutUi')],
 ]);
 
