@@ -46,7 +46,7 @@ const Orders = observer(function Orders({ logic }: { logic: InvoiceLogic }) {
 const BottomBar = observer(function BottomBar({ logic }: { logic: InvoiceLogic }) {
   return (
     <div className="invoice-bottom" style={{ height: du(100) }}>
-      <div className="invoice-bottom-card" role="button" tabIndex={0} onClick={() => logic.allStatefn()}>
+      <div className="invoice-bottom-card" onClick={() => logic.allStatefn()}>
         <RadioMark checked={logic.state.allState} />
         <div className="invoice-bottom-text">
           <div>全选</div>
