@@ -4,6 +4,7 @@ import { ScaffoldComponent } from '../../../components/ScaffoldComponent';
 import { config } from '../../../config';
 import { usePageController } from '../../../framework/page';
 import { du } from '../../../framework/units';
+import { dh } from '../heightUnits';
 import { AboutController } from './logic';
 import './about.css';
 
@@ -19,7 +20,7 @@ export const AboutPage = observer(function AboutPage() {
             src={`${import.meta.env.BASE_URL}assets/imgs/logo.jpg`}
             alt="logo"
             className="about-logo"
-            style={{ width: du(80), height: du(80) }}
+            style={{ width: dh(80), height: dh(80) }}
           />
           <div>{`version:${logic.version}`}</div>
           <div className="about-footer">{`@${config.companyName}`}</div>

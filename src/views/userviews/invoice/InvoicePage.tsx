@@ -7,6 +7,7 @@ import { RadioCheckedIcon, RadioUncheckedIcon } from '../../../components/icons'
 import { ScaffoldComponent } from '../../../components/ScaffoldComponent';
 import { usePageController } from '../../../framework/page';
 import { du } from '../../../framework/units';
+import { dh } from '../heightUnits';
 import { InvoiceLogic } from './logic';
 import { decimalText } from './state';
 import './invoice.css';
@@ -45,7 +46,7 @@ const Orders = observer(function Orders({ logic }: { logic: InvoiceLogic }) {
 
 const BottomBar = observer(function BottomBar({ logic }: { logic: InvoiceLogic }) {
   return (
-    <div className="invoice-bottom" style={{ height: du(100) }}>
+    <div className="invoice-bottom" style={{ height: dh(100) }}>
       <div className="invoice-bottom-card" onClick={() => logic.allStatefn()}>
         <RadioMark checked={logic.state.allState} />
         <div className="invoice-bottom-text">

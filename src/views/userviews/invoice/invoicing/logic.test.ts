@@ -118,6 +118,15 @@ describe('InvoicingLogic', () => {
     await opened;
     expect(sheetOpen()).toBe(true);
   });
+
+  it('brings no titles back once the request page has gone', async () => {
+    const { logic } = openRequest();
+    const opened = logic.toInfo();
+    controllers.releaseOwner('request');
+    router.back();
+    await opened;
+    expect(sheetOpen()).toBe(false);
+  });
 });
 
 describe('InvoiceInfoLogic', () => {

@@ -20,6 +20,7 @@ export class InvoicingLogic extends Controller {
   infos: InvoiceTitleItem[] = [];
   info = new InvoiceTitleItem({ getname: noTitle, cnum: '', email: '' });
   private sheet: OverlayHandle | null = null;
+  private closed = false;
   /** Held from the request until the page has closed: one request per page. */
   private readonly submitting = new OneAtATime();
 
@@ -30,6 +31,12 @@ export class InvoicingLogic extends Controller {
   ) {
     super();
     makeObservable(this, { emailController: observable, infos: observableRef, info: observableRef });
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.closeSheet();
+    super.onClose();
   }
 
   override onInit(): void {
@@ -60,7 +67,7 @@ export class InvoicingLogic extends Controller {
   async toInfo(): Promise<void> {
     this.closeSheet();
     await router.to('InvoceInfo');
-    this.showInfosModel();
+    if (!this.closed) this.showInfosModel();
   }
 
   setEmail(text: string): void {
