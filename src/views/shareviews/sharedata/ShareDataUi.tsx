@@ -10,6 +10,7 @@ import { ScaffoldComponent } from '../../../components/ScaffoldComponent';
 import { TextComponent } from '../../../components/TextComponent';
 import { usePageController } from '../../../framework/page';
 import { du } from '../../../framework/units';
+import { fractionalText } from '../fractionalText';
 import { EventIcon, HourglassEmptyIcon, LockIcon, PhoneIcon, ShareIcon, TimerIcon } from '../icons';
 import { ShareDataLogic } from './logic';
 import { pickTime } from './pickTime';
@@ -47,9 +48,9 @@ const Figures = observer(function Figures({ logic }: { logic: ShareDataLogic }) 
       </div>
       <ContainerComponent>
         <div className="share-figure-row">
-          <Figure caption="今日收益" value={`${text(summary.stsum)}元`} />
+          <Figure caption="今日收益" value={`${fractionalText(summary.stsum)}元`} />
           <Figure caption="今日共享" value={`${text(summary.ctsum)}次`} />
-          <Figure caption="总收益" value={`${text(summary.ssum)}元`} />
+          <Figure caption="总收益" value={`${fractionalText(summary.ssum)}元`} />
           <Figure caption="总共享" value={`${text(summary.csum)}次`} />
         </div>
       </ContainerComponent>
@@ -110,7 +111,8 @@ function ItemBox({
 
 const CarBlock = observer(function CarBlock({ logic }: { logic: ShareDataLogic }) {
   const detail = logic.state.parkingdata;
-  if (detail.cstate === 0) {
+  // Before any detail has arrived there is no car to show.
+  if (detail.cstate === 0 || detail.cstate === null) {
     return (
       <ContainerComponent>
         <div className="share-item">

@@ -7,6 +7,7 @@ import { ScaffoldComponent } from '../../../components/ScaffoldComponent';
 import { TextComponent } from '../../../components/TextComponent';
 import { usePageController } from '../../../framework/page';
 import { du } from '../../../framework/units';
+import { fractionalText } from '../fractionalText';
 import { ShareItemizedLogic } from './logic';
 import './shareitemized.css';
 
@@ -31,7 +32,7 @@ const IncomeRows = observer(function IncomeRows({ logic }: { logic: ShareItemize
                 <TextComponent value={row.gettime} size={AppStyle.minsize} />
               </div>
               <TextComponent
-                value={`${row.type === 0 ? '+' : '-'}${String(row.sum)}元`}
+                value={`${row.type === 0 ? '+' : '-'}${fractionalText(row.sum)}元`}
                 weight="bold"
                 color={AppStyle.actionColor}
               />
