@@ -20,6 +20,7 @@ export class StandinNavi implements NaviController {
   remaining: number | null = null;
   routed = false;
   disposed = false;
+  started = false;
   private callbacks: NaviCallbacks | null = null;
   private viewCallbacks: NaviViewCallbacks | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
@@ -41,6 +42,7 @@ export class StandinNavi implements NaviController {
   async startNavi(callbacks: NaviCallbacks): Promise<void> {
     if (this.disposed) return;
     this.callbacks = callbacks;
+    this.started = true;
     this.remaining ??= 1000;
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = setInterval(() => this.drive(), updateMs);
@@ -76,9 +78,5 @@ export class StandinNavi implements NaviController {
     this.remaining = Math.max(0, this.remaining - metresPerUpdate);
     log('模拟导航剩余', this.remaining);
     this.callbacks?.onNaviInfo(this.remaining);
-  }
-
-  get started(): boolean {
-    return this.callbacks !== null;
   }
 }
