@@ -80,6 +80,13 @@ describe('drive navigation', () => {
     expect(navi.controller.setViewCallbacks).toHaveBeenCalledOnce();
   });
 
+  it('without a location fix calculates nothing', async () => {
+    const logic = new ParkNavLogic({ latlng: park }, vi.fn(), () => Promise.reject(new Error('no fix')));
+    const navi = fakeNavi();
+    await expect(logic.onNaviViewCreated(navi.controller)).resolves.toBeUndefined();
+    expect(navi.controller.calculateDriveRoute).not.toHaveBeenCalled();
+  });
+
   it('starts 1500 ms after a failed route calculation', async () => {
     const { navi } = await navigating(2, 'fail');
     await vi.advanceTimersByTimeAsync(retryStartMs - 1);

@@ -49,7 +49,13 @@ export class ParkNavLogic extends Controller {
 
   async onNaviViewCreated(controller: NaviController): Promise<void> {
     this.navController = controller;
-    const from = await this.locate();
+    let from: LatLng;
+    try {
+      from = await this.locate();
+    } catch (error) {
+      logError('导航定位失败', error);
+      return;
+    }
     const park = this.args?.latlng;
     const to: LatLng = { latitude: park?.lat ?? NaN, longitude: park?.lng ?? NaN };
     controller.calculateDriveRoute(from, to).then(
