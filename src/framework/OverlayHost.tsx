@@ -3,6 +3,7 @@ import type { Action } from 'antd-mobile/es/components/dialog';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { overlays, type Overlay } from './overlays';
+import { PageContext } from './page';
 import { du } from './units';
 import './overlays.css';
 
@@ -86,7 +87,9 @@ export const OverlayHost = observer(function OverlayHost() {
   return (
     <>
       {overlays.items.map((item) => (
-        <OverlayView key={item.id} item={item} />
+        <PageContext.Provider key={item.id} value={item.owner}>
+          <OverlayView item={item} />
+        </PageContext.Provider>
       ))}
       <Snackbars />
     </>

@@ -138,6 +138,14 @@ describe('navigator', () => {
     expect(router.currentRoute).toBe('HomeUi');
   });
 
+  it('remembers the page each overlay was opened over', () => {
+    const { router, overlayStore } = setup();
+    router.to('AddressUi');
+    const sheet = overlayStore.sheet({ content: () => null });
+    router.to('ParkingDetailsUi');
+    expect(overlayStore.items.find((item) => item.id === sheet.id)?.owner?.name).toBe('AddressUi');
+  });
+
   it('tells the routing callback of pages and of overlays over the current page', () => {
     const { router, overlayStore } = setup();
     const records: RoutingRecord[] = [];

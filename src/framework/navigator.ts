@@ -51,6 +51,7 @@ export class Navigator {
       registry: false,
       overlayStore: false,
     });
+    overlayStore.setTopPageSource(() => this.top ?? null);
     overlayStore.subscribe((event) => this.emit(event));
   }
 

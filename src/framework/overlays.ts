@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
+import type { PageEntry } from './navigator';
 
 // Dialogs, the loading overlay, bottom sheets and snackbars live in one store; OverlayHost draws them.
 
@@ -33,6 +34,8 @@ export interface SheetOptions {
 export interface Overlay {
   id: number;
   kind: OverlayKind;
+  /** The page on top when it opened: what the overlay's views register belongs to that page. */
+  owner: PageEntry | null;
   dialog?: DialogOptions;
   snackbar?: SnackbarOptions;
   sheet?: SheetOptions;
@@ -55,13 +58,20 @@ export class OverlayStore {
   private nextId = 1;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<(event: OverlayEvent) => void>();
+  private topPage: () => PageEntry | null = () => null;
 
   constructor() {
-    makeAutoObservable<OverlayStore, 'nextId' | 'timers' | 'listeners'>(this, {
+    makeAutoObservable<OverlayStore, 'nextId' | 'timers' | 'listeners' | 'topPage'>(this, {
       nextId: false,
       timers: false,
       listeners: false,
+      topPage: false,
     });
+  }
+
+  /** Tells the store which page is on top, so that each overlay knows the page that opened it. */
+  setTopPageSource(source: () => PageEntry | null): void {
+    this.topPage = source;
   }
 
   subscribe(listener: (event: OverlayEvent) => void): () => void {
@@ -144,7 +154,7 @@ export class OverlayStore {
     const id = this.nextId++;
     let resolve!: (result: unknown) => void;
     const closed = new Promise<unknown>((done) => (resolve = done));
-    this.items.push({ id, kind, resolve, ...parts });
+    this.items.push({ id, kind, owner: this.topPage(), resolve, ...parts });
     this.emit({ kind, action: 'open' });
     return { id, closed };
   }

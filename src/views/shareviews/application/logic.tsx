@@ -48,7 +48,7 @@ export class ApplicationLogic extends Controller {
 
   constructor(
     private readonly args: ApplicationArgs | undefined,
-    /** The application page: the payment sheet's selector belongs to it, and it closes by it. */
+    /** The application page, which closes itself after a notice. */
     private readonly page: PageHandle,
     /** The area picker: the chosen area, or null when dismissed. */
     private readonly pickArea: () => Promise<Area | null>,
@@ -154,7 +154,7 @@ export class ApplicationLogic extends Controller {
   topupmoeny(amount: string | null): void {
     log('押金', amount);
     this.sheet = overlays.sheet({
-      content: () => <DepositSheet page={this.page.entry} onPay={() => void this.pay()} />,
+      content: () => <DepositSheet onPay={() => void this.pay()} />,
     });
   }
 

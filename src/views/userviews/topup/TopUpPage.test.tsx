@@ -5,6 +5,7 @@ import { PaymentLogic } from '../../../common/payment/logic';
 import { controllers } from '../../../framework/controllers';
 import { router } from '../../../framework/navigator';
 import { overlays } from '../../../framework/overlays';
+import { OverlayHost } from '../../../framework/OverlayHost';
 import { PageContext } from '../../../framework/page';
 import { TopUpPage } from './TopUpPage';
 
@@ -38,8 +39,7 @@ describe('TopUpPage', () => {
     expect(amounts.map((name) => screen.getByRole('button', { name }).textContent)).toEqual(amounts);
 
     fireEvent.click(screen.getByRole('button', { name: '20元' }));
-    const sheet = overlays.items.find((item) => item.kind === 'sheet')!;
-    render(<>{sheet.sheet!.content(() => {})}</>);
+    render(<OverlayHost />);
     expect(screen.getAllByRole('radio').map((radio) => radio.getAttribute('aria-label'))).toEqual([
       '微信',
       '支付宝',

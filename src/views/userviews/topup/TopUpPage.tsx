@@ -3,7 +3,7 @@ import { Common } from '../../../common/common';
 import { ModeOfPayment } from '../../../common/payment/ModeOfPayment';
 import { GridViewComponent } from '../../../components/GridViewComponent';
 import { ScaffoldComponent } from '../../../components/ScaffoldComponent';
-import { PageContext, usePage, usePageController } from '../../../framework/page';
+import { usePageController } from '../../../framework/page';
 import { TopUpLogic } from './logic';
 import './topup.css';
 
@@ -11,21 +11,17 @@ const prices = Common.topupPrices;
 
 /** The seven fixed amounts; a tap offers WeChat Pay and Alipay in a sheet. */
 export const TopUpPage = observer(function TopUpPage() {
-  const { entry } = usePage();
   const logic = usePageController(
     TopUpLogic,
     () =>
       new TopUpLogic(() => (
-        // The sheet is drawn outside the page: the selector's controller still belongs to this page.
-        <PageContext.Provider value={entry}>
-          <div className="topup-sheet">
-            <ModeOfPayment withWallet={false} />
-            <div className="topup-sheet-space" />
-            <button type="button" className="topup-pay" onClick={() => void logic.pay()}>
-              支付
-            </button>
-          </div>
-        </PageContext.Provider>
+        <div className="topup-sheet">
+          <ModeOfPayment withWallet={false} />
+          <div className="topup-sheet-space" />
+          <button type="button" className="topup-pay" onClick={() => void logic.pay()}>
+            支付
+          </button>
+        </div>
       )),
   );
   return (

@@ -4,7 +4,7 @@ import { AppStyle } from '../../../../common/style';
 import { ScaffoldComponent } from '../../../../components/ScaffoldComponent';
 import { TextFieldComponent } from '../../../../components/TextFieldComponent';
 import { controllers } from '../../../../framework/controllers';
-import { PageContext, usePage, usePageController } from '../../../../framework/page';
+import { usePage, usePageController } from '../../../../framework/page';
 import { du } from '../../../../framework/units';
 import { MenuIcon } from '../../accountIcons';
 import { InvoiceLogic } from '../logic';
@@ -84,11 +84,7 @@ export function InvocingPage() {
     InvoicingLogic,
     () =>
       new InvoicingLogic(
-        () => (
-          <PageContext.Provider value={page.entry}>
-            <TitlesSheet logic={logic} />
-          </PageContext.Provider>
-        ),
+        () => <TitlesSheet logic={logic} />,
         () => page.close(),
       ),
   );
