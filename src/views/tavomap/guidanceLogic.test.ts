@@ -197,6 +197,19 @@ describe('Bluetooth switched off', () => {
     expect(central.startScan).toHaveBeenCalled();
     logic.onClose();
   });
+
+  it('another adapter state closes the dialog and asks again', async () => {
+    const fakes = fakeServices();
+    fakes.central.state = 'off';
+    const logic = new NewTavoMapLogic(fakes.services, async () => {});
+    logic.onInit();
+    fakes.central.setState('turningOn');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlays.items).toEqual([]);
+    fakes.central.setState('on');
+    expect(fakes.central.startScan).toHaveBeenCalled();
+    logic.onClose();
+  });
 });
 
 describe('motion filter', () => {
