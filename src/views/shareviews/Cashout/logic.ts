@@ -6,7 +6,7 @@ import { logError } from '../../../framework/log';
 import { Api } from '../../../utils/api';
 import { integerValue } from '../../../utils/json';
 import { OneAtATime } from '../../parkingviews/oneAtATime';
-import { closeAfterNotice } from '../closeAfterNotice';
+import { closeAfterNotice } from '../../../common/closeAfterNotice';
 import { ShareDataLogic } from '../sharedata/logic';
 
 /** Payout methods of a cash-out. */
@@ -70,7 +70,7 @@ export class CashOutLogic extends Controller {
         });
         if (integerValue(reply.code) !== 0) return;
         this.accepted = true;
-        closeAfterNotice('申请成功,等待平台审核', closeDelayMs, this.close);
+        void closeAfterNotice('申请成功,等待平台审核', closeDelayMs, this.close);
       } catch (error) {
         logError('提现申请失败', error);
       }

@@ -16,7 +16,7 @@ import { integerValue, type JsonMap } from '../../../utils/json';
 import { Utils } from '../../../utils/utils';
 import { isMobileNumber } from '../../login/mobileNumber';
 import { OneAtATime } from '../../parkingviews/oneAtATime';
-import { closeAfterNotice } from '../closeAfterNotice';
+import { closeAfterNotice } from '../../../common/closeAfterNotice';
 import type { Area } from './areas';
 import { DepositSheet } from './DepositSheet';
 import { ApplicationState } from './state';
@@ -258,7 +258,7 @@ export class ApplicationLogic extends Controller {
   private finish(message: string): void {
     if (this.finished) return;
     this.finished = true;
-    closeAfterNotice(message, closeDelayMs, () => this.page.close());
+    void closeAfterNotice(message, closeDelayMs, () => this.page.close());
   }
 
   private setArea([province, city, district]: Area): void {

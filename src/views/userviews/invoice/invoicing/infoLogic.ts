@@ -5,8 +5,8 @@ import { log, logError } from '../../../../framework/log';
 import { Api } from '../../../../utils/api';
 import { integerValue } from '../../../../utils/json';
 import { OneAtATime } from '../../../parkingviews/oneAtATime';
-import { closeAfterConfirm } from './closeAfterConfirm';
-import { InvoicingLogic } from './logic';
+import { closeAfterNotice } from '../../../../common/closeAfterNotice';
+import { confirmDelayMs, InvoicingLogic } from './logic';
 
 const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 
@@ -66,9 +66,8 @@ export class InvoiceInfoLogic extends Controller {
         const reply = await Api.addbill({ cnum, email, getname: name });
         if (integerValue(reply.code) !== 0) return;
         // The titles sheet under the form shows the new title once the form closes.
-        await closeAfterConfirm('添加成功', this.closePage, () =>
-          controllers.find(InvoicingLogic).loadData(),
-        );
+        await controllers.find(InvoicingLogic).loadData();
+        await closeAfterNotice('添加成功', confirmDelayMs, this.closePage);
       })
       .catch((error: unknown) => logError('发票信息添加失败', error));
   }

@@ -10,9 +10,12 @@ import { Api } from '../../../../utils/api';
 import { integerValue } from '../../../../utils/json';
 import { OneAtATime } from '../../../parkingviews/oneAtATime';
 import { InvoiceLogic } from '../logic';
-import { closeAfterConfirm } from './closeAfterConfirm';
+import { closeAfterNotice } from '../../../../common/closeAfterNotice';
 
 export const noTitle = '选择发票信息';
+
+/** How long a confirmation shows before the form closes. */
+export const confirmDelayMs = 1500;
 
 /** The invoice request for the orders ticked in the invoice centre. */
 export class InvoicingLogic extends Controller {
@@ -82,7 +85,8 @@ export class InvoicingLogic extends Controller {
         const { ordernos, total } = controllers.find(InvoiceLogic).state;
         log('发票申请订单', ordernos, total.toFixed());
         const reply = await Api.orderbill({ getid: id, orderno: ordernos.join(',') });
-        if (integerValue(reply.code) === 0) await closeAfterConfirm('申请成功', this.closePage);
+        if (integerValue(reply.code) === 0)
+          await closeAfterNotice('申请成功', confirmDelayMs, this.closePage);
       })
       .catch((error: unknown) => logError('发票申请失败', error));
   }
