@@ -115,6 +115,8 @@ function controllerFor(amap: AMapNamespace, map: AMapMap): MapController {
     },
     getMyLocation: () => myLocation ?? geolocate(amap, false).then((fix) => fix.latLng),
     setCenter: async (position) => map.setCenter(tuple(position)),
+    getCenter: async () => latLngOf(map.getCenter()),
+    setZoom: async (level) => map.setZoom(level),
     setZoomByCenter: async () => {},
     addMarkers: async (options) => {
       const markers = options.map((option) => {
@@ -137,6 +139,8 @@ function controllerFor(amap: AMapNamespace, map: AMapMap): MapController {
     },
     removeMarkers: async (markers) =>
       map.remove(markers.filter((marker) => marker instanceof WebMarker).map((marker) => marker.native)),
+    addPolyline: async ({ points, width, color }) =>
+      map.add([new amap.Polyline({ path: points.map(tuple), strokeWeight: width, strokeColor: color })]),
     fitPoints: async (points, padding) => {
       if (points.length === 0) return;
       const lats = points.map((point) => point.latitude);

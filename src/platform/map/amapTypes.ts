@@ -14,7 +14,8 @@ export interface AMapEvented {
 export interface AMapMap extends AMapEvented {
   getCenter(): AMapLngLat;
   setCenter(position: LngLatTuple): void;
-  add(overlays: AMapMarker[]): void;
+  setZoom(level: number): void;
+  add(overlays: AMapEvented[]): void;
   remove(overlays: AMapMarker[]): void;
   setBounds(bounds: unknown, immediately: boolean, avoid: [number, number, number, number]): void;
   destroy(): void;
@@ -52,6 +53,7 @@ export interface AMapDrivingResult {
 export interface AMapNamespace {
   Map: new (container: HTMLElement, options: Record<string, unknown>) => AMapMap;
   Marker: new (options: Record<string, unknown>) => AMapMarker;
+  Polyline: new (options: Record<string, unknown>) => AMapEvented;
   InfoWindow: new (options: Record<string, unknown>) => AMapInfoWindow;
   Pixel: new (x: number, y: number) => unknown;
   Bounds: new (southWest: LngLatTuple, northEast: LngLatTuple) => unknown;

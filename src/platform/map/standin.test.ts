@@ -113,6 +113,16 @@ describe('stand-in map', () => {
     expect(centres[1].latitude).toBeCloseTo(here.latitude, 9);
   });
 
+  it('reads back its centre, zooms in place and keeps the route lines drawn on it', async () => {
+    const map = new StandinMap(here, 15, async () => here);
+    await map.controller.setZoom(18);
+    expect(map.camera.zoom).toBe(18);
+    await expect(map.controller.getCenter()).resolves.toEqual(here);
+    const route = { points: [here, standinCentre], width: 20, color: '#4caf50' };
+    await map.controller.addPolyline(route);
+    expect(map.polylines).toEqual([route]);
+  });
+
   it('adds and removes markers, and a tap hands the marker with its payload to the listener', async () => {
     const map = new StandinMap(standinCentre, 15, async () => here);
     const tapped: string[] = [];

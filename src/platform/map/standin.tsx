@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useEffectEvent, useRef, useState, type PointerEvent } from 'react';
 import { log } from '../../framework/log';
+import { du } from '../../framework/units';
 import { standinKnob } from '../standin';
 import { project } from './projection';
 import { StandinMap } from './standinMap';
@@ -78,6 +79,21 @@ const StandinMapView = observer(function StandinMapView({
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
       >
+        {map.polylines.length > 0 && (
+          <svg className="standin-map-lines" width={width} height={height} aria-hidden="true">
+            {map.polylines.map((line, index) => (
+              <polyline
+                key={index}
+                points={line.points.map((point) => `${at(point).x},${at(point).y}`).join(' ')}
+                fill="none"
+                stroke={line.color}
+                strokeWidth={du(line.width)}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            ))}
+          </svg>
+        )}
         {map.myLocation && (
           <div
             className="standin-map-me"

@@ -1,7 +1,15 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { log } from '../../framework/log';
 import { fitted, panned, type Camera } from './projection';
-import type { LatLng, MapController, MapMarker, MapPadding, MarkerOptions, MyLocationStyle } from './types';
+import type {
+  LatLng,
+  MapController,
+  MapMarker,
+  MapPadding,
+  MarkerOptions,
+  MyLocationStyle,
+  PolylineOptions,
+} from './types';
 
 // The stand-in map's state and controller, apart from its view: the camera, the markers, the open
 // info window and the my-location dot. Every camera change, the app's own included, ends with a
@@ -24,6 +32,7 @@ export class StandinMap {
   markers: StandinMarker[] = [];
   infoWindow: StandinMarker | null = null;
   myLocation: LatLng | null = null;
+  polylines: PolylineOptions[] = [];
   width = 390;
   height = 844;
   private nextMarkerId = 1;
@@ -41,11 +50,13 @@ export class StandinMap {
       markers: observableRef,
       infoWindow: observableRef,
       myLocation: observableRef,
+      polylines: observableRef,
       setSize: action,
       setCamera: action,
       openInfoWindow: action,
       setMarkers: action,
       setMyLocation: action,
+      addPolyline: action,
     });
   }
 
@@ -75,6 +86,10 @@ export class StandinMap {
     this.myLocation = position;
   }
 
+  addPolyline(polyline: PolylineOptions): void {
+    this.polylines = [...this.polylines, polyline];
+  }
+
   readonly controller: MapController = {
     setDebugLogging: async (enabled) => log('模拟地图调试日志', enabled),
     setMyLocationStyle: async (style: MyLocationStyle) => {
@@ -82,6 +97,8 @@ export class StandinMap {
     },
     getMyLocation: () => this.locate(),
     setCenter: async (position) => this.setCamera({ centre: position, zoom: this.camera.zoom }, true),
+    getCenter: async () => this.camera.centre,
+    setZoom: async (level) => this.setCamera({ centre: this.camera.centre, zoom: level }, true),
     setZoomByCenter: async () => {},
     addMarkers: async (options) => {
       const added = options.map((option) => new StandinMarker(this.nextMarkerId++, option, this));
@@ -92,6 +109,7 @@ export class StandinMap {
       const gone = new Set<MapMarker>(markers);
       this.setMarkers(this.markers.filter((marker) => !gone.has(marker)));
     },
+    addPolyline: async (polyline) => this.addPolyline(polyline),
     fitPoints: async (points, padding: MapPadding) => {
       if (points.length === 0) return;
       this.setCamera(fitted(points, padding, this.width, this.height), true);

@@ -61,6 +61,14 @@ export interface MapPadding {
   bottom: number;
 }
 
+export interface PolylineOptions {
+  points: readonly LatLng[];
+  /** Line width in design units. */
+  width: number;
+  /** CSS colour. */
+  color: string;
+}
+
 /** The controller a map view hands over once it exists. */
 export interface MapController {
   setDebugLogging(enabled: boolean): Promise<void>;
@@ -68,10 +76,13 @@ export interface MapController {
   /** The position the my-location layer knows. */
   getMyLocation(): Promise<LatLng>;
   setCenter(position: LatLng): Promise<void>;
+  getCenter(): Promise<LatLng>;
+  setZoom(level: number): Promise<void>;
   /** Keeps the centre fixed while zooming. */
   setZoomByCenter(enabled: boolean): Promise<void>;
   addMarkers(options: readonly MarkerOptions[]): Promise<MapMarker[]>;
   removeMarkers(markers: readonly MapMarker[]): Promise<void>;
+  addPolyline(options: PolylineOptions): Promise<void>;
   /** Moves the camera so that every point shows inside the padding. */
   fitPoints(points: readonly LatLng[], padding: MapPadding): Promise<void>;
   /** After every finished camera move, the app's own moves included, with the new centre. */

@@ -105,11 +105,14 @@ function fakeMapController() {
     setMyLocationStyle: vi.fn(async () => {}),
     getMyLocation: vi.fn(async () => centre),
     setCenter: vi.fn(async () => {}),
+    getCenter: vi.fn(async () => centre),
+    setZoom: vi.fn(async () => {}),
     setZoomByCenter: vi.fn(async () => {}),
     addMarkers: vi.fn(async (options: readonly MarkerOptions[]) =>
       options.map((option) => ({ options: option, showInfoWindow: vi.fn() })),
     ),
     removeMarkers: vi.fn(async () => {}),
+    addPolyline: vi.fn(async () => {}),
     fitPoints: vi.fn(async (_points: readonly LatLng[], _padding: MapPadding) => {}),
     onMoveEnd: vi.fn((listener: (centre: LatLng) => void) => {
       moveEnd.push(listener);

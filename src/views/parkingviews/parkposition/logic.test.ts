@@ -11,20 +11,20 @@ const park = new MapData(26.58, 106.71, '贵阳中心广场');
 
 function fakeMap() {
   const calls: string[] = [];
-  let moved: (centre: LatLng) => void = () => {};
   const controller = {
     setMyLocationStyle: vi.fn(async () => void calls.push('location')),
     setZoomByCenter: vi.fn(async () => void calls.push('zoomByCenter')),
     addMarkers: vi.fn(async () => {
       calls.push('marker');
-      moved({ latitude: 26.6, longitude: 106.7 });
       return [];
     }),
-    fitPoints: vi.fn(async () => void calls.push('span')),
-    onMoveEnd: vi.fn((listener: (centre: LatLng) => void) => {
-      moved = listener;
-      return () => {};
+    getCenter: vi.fn(async (): Promise<LatLng> => {
+      calls.push('centre');
+      return { latitude: 26.6, longitude: 106.7 };
     }),
+    setZoom: vi.fn(async () => void calls.push('zoom')),
+    addPolyline: vi.fn(async () => void calls.push('route')),
+    fitPoints: vi.fn(async () => void calls.push('span')),
   };
   return { controller: controller as unknown as MapController, fakes: controller, calls };
 }
@@ -54,12 +54,15 @@ describe('car park position map', () => {
     expect(off).not.toHaveBeenCalled();
   });
 
-  it('draws the marker before reading the centre and fits the span last', async () => {
-    vi.mocked(Common.drawroute).mockResolvedValue([{ latitude: 26.59, longitude: 106.7 }]);
+  it('draws the marker before reading the centre, then zooms, draws the route and fits the span last', async () => {
+    const route = [{ latitude: 26.59, longitude: 106.7 }];
+    vi.mocked(Common.drawroute).mockResolvedValue(route);
     const logic = opened(park);
     const map = fakeMap();
     await logic.onMapCreated(map.controller);
-    expect(map.calls).toEqual(['location', 'zoomByCenter', 'marker', 'span']);
+    expect(map.calls).toEqual(['location', 'zoomByCenter', 'marker', 'centre', 'zoom', 'route', 'span']);
+    expect(map.fakes.setZoom).toHaveBeenCalledWith(18);
+    expect(map.fakes.addPolyline).toHaveBeenCalledWith({ points: route, width: 20, color: '#4caf50' });
     expect(map.fakes.fitPoints).toHaveBeenCalledWith(
       [
         { latitude: 26.58, longitude: 106.71 },

@@ -8,6 +8,9 @@ import type { LatLng, MapController, MarkerOptions } from '../../../platform/map
 
 export const parkBadgeIcon = 'assets/imgs/park_badge.svg';
 const spanPadding = 100;
+const routeZoom = 18;
+const routeWidth = 20;
+const routeColor = '#4caf50';
 
 export class ParkPositionState {
   /** The car park shown; no position until the route argument has been taken. */
@@ -50,9 +53,6 @@ export class ParkPositionLogic extends Controller {
   /** Route, marker and camera once the map exists; a failed step leaves what was drawn. */
   async onMapCreated(controller: MapController): Promise<void> {
     const park: LatLng = { latitude: this.state.latlng.lat, longitude: this.state.latlng.lng };
-    let centre = park;
-    // The controller reports the centre after each move; the latest one is the centre read below.
-    controller.onMoveEnd((moved) => (centre = moved));
     try {
       const points = await Common.drawroute(park);
       log('路线点数', points.length);
@@ -66,8 +66,10 @@ export class ParkPositionLogic extends Controller {
       });
       await controller.setZoomByCenter(true);
       await controller.addMarkers([parkMarker(park)]);
-      const readCentre = centre;
-      await controller.fitPoints([park, readCentre], {
+      const centre = await controller.getCenter();
+      await controller.setZoom(routeZoom);
+      await controller.addPolyline({ points, width: routeWidth, color: routeColor });
+      await controller.fitPoints([park, centre], {
         left: spanPadding,
         top: spanPadding,
         right: spanPadding,
