@@ -1,5 +1,6 @@
 // A simulated car park for tests and benchmarks: beacons on a grid, a walk along a path, the
-// advertisements the phone hears and the motion-sensor readings of the walk. Test support only.
+// advertisements the phone hears and the motion-sensor readings of the walk. Tests use it, and so does
+// the browser stand-in of the Bluetooth scanner.
 import { Pdata } from '../../common/threepoint';
 
 /** Same path-loss model as the trilateration: -62 dBm at 1 m, 22.136 dB per decade. */

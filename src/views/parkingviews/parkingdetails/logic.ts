@@ -14,7 +14,7 @@ import { Api } from '../../../utils/api';
 import { integerValue, isJsonMap, readJson, type JsonMap } from '../../../utils/json';
 import { HomeLogic } from '../../home/logic';
 import { coordinate } from '../coordinate';
-import { OneAtATime } from '../oneAtATime';
+import { OneAtATime } from '../../../common/oneAtATime';
 import { FeeRules, type FeeRule } from './FeeRules';
 import { caleparktime } from './spaceTime';
 import { noPlate, ParkingDetailsState } from './state';

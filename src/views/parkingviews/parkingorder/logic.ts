@@ -18,7 +18,7 @@ import { Api } from '../../../utils/api';
 import { integerValue } from '../../../utils/json';
 import { HomeLogic } from '../../home/logic';
 import { coordinate } from '../coordinate';
-import { OneAtATime } from '../oneAtATime';
+import { OneAtATime } from '../../../common/oneAtATime';
 import { RefundContent } from './RefundContent';
 import { diyMapUris } from './diyMapUri';
 import {

@@ -10,7 +10,7 @@ import { wechat, type WeChatResponse } from '../../../platform/wechat';
 import { Api } from '../../../utils/api';
 import { integerValue, type JsonMap } from '../../../utils/json';
 import { Utils } from '../../../utils/utils';
-import { OneAtATime } from '../oneAtATime';
+import { OneAtATime } from '../../../common/oneAtATime';
 
 const succeeded = (reply: JsonMap) => integerValue(reply.code) === 0;
 

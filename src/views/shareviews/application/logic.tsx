@@ -15,7 +15,7 @@ import { Api } from '../../../utils/api';
 import { integerValue, type JsonMap } from '../../../utils/json';
 import { Utils } from '../../../utils/utils';
 import { isMobileNumber } from '../../login/mobileNumber';
-import { OneAtATime } from '../../parkingviews/oneAtATime';
+import { OneAtATime } from '../../../common/oneAtATime';
 import { closeAfterNotice } from '../../../common/closeAfterNotice';
 import type { Area } from './areas';
 import { DepositSheet } from './DepositSheet';

@@ -6,7 +6,7 @@ import { log, logError } from '../../../framework/log';
 import { router } from '../../../framework/navigator';
 import { Api } from '../../../utils/api';
 import { integerValue } from '../../../utils/json';
-import { OneAtATime } from '../../parkingviews/oneAtATime';
+import { OneAtATime } from '../../../common/oneAtATime';
 import { ShareDataState } from './state';
 
 const succeeded = (reply: { code?: unknown }) => integerValue(reply.code) === 0;

@@ -7,7 +7,7 @@ import { Controller } from '../../../framework/controllers';
 import { log, logError } from '../../../framework/log';
 import { router } from '../../../framework/navigator';
 import { Api } from '../../../utils/api';
-import { OneAtATime } from '../../parkingviews/oneAtATime';
+import { OneAtATime } from '../../../common/oneAtATime';
 import { InvoiceState, NewData } from './state';
 
 /** The orders that can be invoiced, their ticks and the exact sum of the ticked prices. */

@@ -12,7 +12,7 @@ import { Api } from '../../../utils/api';
 import { integerValue } from '../../../utils/json';
 import { Utils } from '../../../utils/utils';
 import { HomeLogic } from '../../home/logic';
-import { OneAtATime } from '../../parkingviews/oneAtATime';
+import { OneAtATime } from '../../../common/oneAtATime';
 
 /** Tops the wallet up by WeChat Pay or Alipay; a paid top-up reloads the profile and its balance. */
 export class TopUpLogic extends Controller {

@@ -4,7 +4,7 @@ import { Controller, controllers } from '../../../../framework/controllers';
 import { log, logError } from '../../../../framework/log';
 import { Api } from '../../../../utils/api';
 import { integerValue } from '../../../../utils/json';
-import { OneAtATime } from '../../../parkingviews/oneAtATime';
+import { OneAtATime } from '../../../../common/oneAtATime';
 import { closeAfterNotice } from '../../../../common/closeAfterNotice';
 import { confirmDelayMs, InvoicingLogic } from './logic';
 

@@ -8,7 +8,7 @@ import { router } from '../../../../framework/navigator';
 import { overlays, type OverlayHandle } from '../../../../framework/overlays';
 import { Api } from '../../../../utils/api';
 import { integerValue } from '../../../../utils/json';
-import { OneAtATime } from '../../../parkingviews/oneAtATime';
+import { OneAtATime } from '../../../../common/oneAtATime';
 import { InvoiceLogic } from '../logic';
 import { closeAfterNotice } from '../../../../common/closeAfterNotice';
 
