@@ -2,7 +2,8 @@ import type { CSSProperties } from 'react';
 
 // The few Material icons the shared components draw.
 
-interface IconProps {
+export interface IconProps {
+  /** A CSS length. */
   size?: string;
   color?: string;
   style?: CSSProperties;
@@ -14,6 +15,13 @@ function Icon({ size = '24px', color = 'currentColor', style, path }: IconProps 
       <path d={path} />
     </svg>
   );
+}
+
+/** A 24-unit icon drawn from one SVG path. */
+export function materialIcon(path: string) {
+  return function MaterialIcon(props: IconProps) {
+    return <Icon {...props} path={path} />;
+  };
 }
 
 export const ErrorIcon = (props: IconProps) => (

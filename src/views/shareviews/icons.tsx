@@ -1,19 +1,6 @@
+import { materialIcon as icon } from '../../components/icons';
+
 // The Material icons of the shared-space pages.
-
-interface IconProps {
-  size?: string;
-  color?: string;
-}
-
-function icon(path: string) {
-  return function Icon({ size = '24px', color = 'currentColor' }: IconProps) {
-    return (
-      <svg viewBox="0 0 24 24" width={size} height={size} fill={color} aria-hidden="true">
-        <path d={path} />
-      </svg>
-    );
-  };
-}
 
 export const PersonIcon = icon(
   'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z',

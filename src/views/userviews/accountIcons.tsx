@@ -1,19 +1,6 @@
+import { materialIcon as icon } from '../../components/icons';
+
 // Material icons of the wallet and invoice pages.
-
-interface IconProps {
-  size?: string;
-  color?: string;
-}
-
-function icon(path: string) {
-  return function Icon({ size = '24px', color = 'currentColor' }: IconProps) {
-    return (
-      <svg viewBox="0 0 24 24" width={size} height={size} fill={color} aria-hidden="true">
-        <path d={path} />
-      </svg>
-    );
-  };
-}
 
 export const OutboundIcon = icon('M9 5v2h6.59L4 18.59 5.41 20 17 8.41V15h2V5z');
 
