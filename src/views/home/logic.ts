@@ -14,6 +14,7 @@ import { MainLogic } from '../../logic';
 import { device } from '../../platform/device';
 import { download } from '../../platform/download';
 import { map } from '../../platform/map';
+import { myLocationDot } from '../../platform/map/myLocationDot';
 import type {
   LatLng,
   MapController,
@@ -203,13 +204,7 @@ export class HomeLogic extends Controller {
   async onMapCreated(controller: MapController): Promise<void> {
     this.mapController = controller;
     await controller.setDebugLogging(false);
-    await controller.setMyLocationStyle({
-      show: true,
-      interval: 0,
-      circleStrokeColor: 'transparent',
-      circleFillColor: 'transparent',
-      circleStrokeWidth: 0,
-    });
+    await controller.setMyLocationStyle(myLocationDot);
     const position = await controller.getMyLocation();
     await controller.setCenter(position);
     await controller.setZoomByCenter(true);

@@ -5,6 +5,7 @@ import { Controller } from '../../../framework/controllers';
 import { log, logError } from '../../../framework/log';
 import { router } from '../../../framework/navigator';
 import type { LatLng, MapController, MarkerOptions } from '../../../platform/map';
+import { myLocationDot } from '../../../platform/map/myLocationDot';
 
 export const parkBadgeIcon = 'assets/imgs/park_badge.svg';
 const spanPadding = 100;
@@ -57,13 +58,7 @@ export class ParkPositionLogic extends Controller {
       const points = await Common.drawroute(park);
       log('路线点数', points.length);
       this.mapController = controller;
-      await controller.setMyLocationStyle({
-        show: true,
-        interval: 0,
-        circleStrokeColor: 'transparent',
-        circleFillColor: 'transparent',
-        circleStrokeWidth: 0,
-      });
+      await controller.setMyLocationStyle(myLocationDot);
       await controller.setZoomByCenter(true);
       await controller.addMarkers([parkMarker(park)]);
       const centre = await controller.getCenter();
