@@ -104,8 +104,17 @@ test('the order history lists the orders with their state labels and opens one',
   expect(booked.ok).toBe(true);
   const orderno = await orderInProgress();
 
+  // Every profile load offers the order in progress a second later: the home page's, then the user
+  // centre's. Each offer is dismissed with back before going on.
+  const dismissOffer = async () => {
+    await expect(page.getByRole('dialog')).toContainText('您有订单在进行中');
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toBeHidden();
+  };
   await openSignedIn(page);
+  await dismissOffer();
   await page.getByRole('button', { name: '头像' }).tap();
+  await dismissOffer();
   await page.getByRole('button', { name: /已完成$/ }).tap();
   const cards = onScreen(page).locator('.order-card');
   await expect(cards).toHaveCount(9);
