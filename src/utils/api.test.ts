@@ -4,9 +4,9 @@ import { User } from '../entitys/userInfoEntitys';
 import { overlays } from '../framework/overlays';
 import { Api } from './api';
 import { HttpManager } from './httpManager';
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, type TestServer } from '../testing/testServer';
 
-vi.mock('../platform/preferences', () => import('./memoryPreferences'));
+vi.mock('../platform/preferences', () => import('../testing/memoryPreferences'));
 
 let server: TestServer;
 let consoleLines: string[];

@@ -3,9 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { LocalStorage, StorageKeys } from '../common/localStorage';
 import { overlays } from '../framework/overlays';
 import { HttpManager } from './httpManager';
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, type TestServer } from '../testing/testServer';
 
-vi.mock('../platform/preferences', () => import('./memoryPreferences'));
+vi.mock('../platform/preferences', () => import('../testing/memoryPreferences'));
 
 let server: TestServer;
 const http = HttpManager.instance;

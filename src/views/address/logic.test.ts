@@ -3,6 +3,7 @@ import { device } from '../../platform/device';
 import { map } from '../../platform/map';
 import type { Poi } from '../../platform/map/types';
 import { AddressLogic } from './logic';
+import { deferred } from '../../testing/deferred';
 
 vi.mock('../../platform/map', () => ({ map: { searchKeyword: vi.fn() } }));
 vi.mock('../../platform/device', () => ({ device: { platform: vi.fn() } }));
@@ -13,12 +14,6 @@ const place = (title: string): Poi => ({
   latLng: { latitude: 25, longitude: 104 },
 });
 const settle = () => new Promise((done) => setTimeout(done, 0));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 let close: ReturnType<typeof vi.fn<(place: Poi) => void>>;
 let logic: AddressLogic;

@@ -28,6 +28,7 @@ import { Api } from '../../utils/api';
 import { emptyFixRetryMs, HomeLogic } from './logic';
 import { lotMarker, readMarkerPayload } from './markers';
 import { signedOutNickname } from './state';
+import { deferred } from '../../testing/deferred';
 
 const fakes = vi.hoisted(() => ({
   prefs: new Map<string, string>(),
@@ -91,12 +92,6 @@ const profile = (id: number, extra: Partial<UserInfo> = {}) =>
 
 /** Lets every pending promise and zero-delay timer run. */
 const settle = () => new Promise((done) => setTimeout(done, 0));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 function fakeMapController() {
   const moveEnd: ((centre: LatLng) => void)[] = [];

@@ -11,10 +11,10 @@ import type { WeChatResponse } from '../../platform/wechat';
 import { wechat } from '../../platform/wechat';
 import { Api } from '../../utils/api';
 import { LoginLogic } from './logic';
-import { deferred } from './testing/deferred';
-import { stored } from './testing/fakePreferences';
+import { deferred } from '../../testing/deferred';
+import { stored } from '../../testing/memoryPreferences';
 
-vi.mock('../../platform/preferences', () => import('./testing/fakePreferences'));
+vi.mock('../../platform/preferences', () => import('../../testing/memoryPreferences'));
 vi.mock('../../utils/api', () => ({ Api: { phonecode: vi.fn(), login: vi.fn() } }));
 vi.mock('../../common/common', () => ({ Common: { showToast: vi.fn() } }));
 vi.mock('../../platform/device', () => ({ device: { platform: vi.fn(), deviceName: vi.fn() } }));

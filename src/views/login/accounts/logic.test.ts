@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User, UserInfo } from '../../../entitys/userInfoEntitys';
 import { Api } from '../../../utils/api';
-import { deferred } from '../testing/deferred';
-import { stored } from '../testing/fakePreferences';
+import { deferred } from '../../../testing/deferred';
+import { stored } from '../../../testing/memoryPreferences';
 import { AccountsLogic } from './logic';
 
-vi.mock('../../../platform/preferences', () => import('../testing/fakePreferences'));
+vi.mock('../../../platform/preferences', () => import('../../../testing/memoryPreferences'));
 vi.mock('../../../utils/api', () => ({ Api: { getlgtoken: vi.fn() } }));
 
 const account = new User({

@@ -8,7 +8,7 @@ import { router } from '../../../framework/navigator';
 import { overlays } from '../../../framework/overlays';
 import { MainLogic } from '../../../logic';
 import { device } from '../../../platform/device';
-import { deferred } from '../../login/testing/deferred';
+import { deferred } from '../../../testing/deferred';
 import { ArgeementsUi } from './ArgeementsUi';
 import { HelpPage, showBtm } from './HelpPage';
 import { AboutController } from './logic';

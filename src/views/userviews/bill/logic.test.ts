@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserWalletRecordEntitys, WalletRecord } from '../../../entitys/userpage/userWalletRecordEntitys';
 import { Api } from '../../../utils/api';
-import { deferred } from '../../login/testing/deferred';
+import { deferred } from '../../../testing/deferred';
 import { BillLogic } from './logic';
 import { BillState } from './state';
 

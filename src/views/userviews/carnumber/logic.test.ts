@@ -5,7 +5,7 @@ import { CarnoListEntitys, CarNoItem } from '../../../entitys/carnoListEntitys';
 import { router } from '../../../framework/navigator';
 import { overlays } from '../../../framework/overlays';
 import { Api } from '../../../utils/api';
-import { deferred } from '../../login/testing/deferred';
+import { deferred } from '../../../testing/deferred';
 import { CarNumberLogic } from './logic';
 
 vi.mock('../../../utils/api', () => ({ Api: { carnolist: vi.fn(), carnoadd: vi.fn(), carnodel: vi.fn() } }));

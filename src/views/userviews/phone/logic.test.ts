@@ -5,7 +5,7 @@ import { controllers } from '../../../framework/controllers';
 import { overlays } from '../../../framework/overlays';
 import { Api } from '../../../utils/api';
 import { HomeLogic } from '../../home/logic';
-import { deferred } from '../../login/testing/deferred';
+import { deferred } from '../../../testing/deferred';
 import { UserPhoneLogic } from './logic';
 
 vi.mock('../../../utils/api', () => ({ Api: { phonecode: vi.fn(), upuserphone: vi.fn() } }));

@@ -10,7 +10,7 @@ import { wechat, type WeChatResponse } from '../../../platform/wechat';
 import { Api } from '../../../utils/api';
 import { Utils } from '../../../utils/utils';
 import { HomeLogic } from '../../home/logic';
-import { deferred } from '../../login/testing/deferred';
+import { deferred } from '../../../testing/deferred';
 import { TopUpLogic } from './logic';
 
 vi.mock('../../../utils/api', () => ({ Api: { wxPrePayinvest: vi.fn(), aliPrePayinvest: vi.fn() } }));

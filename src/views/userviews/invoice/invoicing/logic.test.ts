@@ -7,7 +7,7 @@ import { controllers } from '../../../../framework/controllers';
 import { router } from '../../../../framework/navigator';
 import { overlays } from '../../../../framework/overlays';
 import { Api } from '../../../../utils/api';
-import { deferred } from '../../../login/testing/deferred';
+import { deferred } from '../../../../testing/deferred';
 import { InvoiceLogic } from '../logic';
 import { InvoiceInfoLogic } from './infoLogic';
 import { InvoicingLogic } from './logic';

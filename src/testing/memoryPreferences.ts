@@ -1,6 +1,6 @@
-import type { PreferencesLayer } from '../../../platform/preferences/types';
+import type { PreferencesLayer } from '../platform/preferences/types';
 
-// In-memory preferences for unit tests: `vi.mock('…/platform/preferences', () => import('…/fakePreferences'))`.
+// In-memory preferences for unit tests: `vi.mock('…/platform/preferences', () => import('…/testing/memoryPreferences'))`.
 export const stored = new Map<string, string>();
 
 export const preferences: PreferencesLayer = {
