@@ -42,7 +42,7 @@ export function AddressUi() {
         <button
           key="search"
           type="button"
-          className="address-search"
+          className="scaffold-icon-button"
           aria-label="搜索"
           onClick={() => logic.search()}
         >

@@ -77,7 +77,7 @@ export function ParkingListUi() {
         <button
           key="search"
           type="button"
-          className="lot-list-search"
+          className="scaffold-icon-button"
           aria-label="搜索"
           onClick={() => runInBackground('搜索位置失败', home.toAddress())}
         >
