@@ -26,7 +26,7 @@ beforeEach(async () => {
 
 const shown = () => overlays.snackbars.map(({ snackbar }) => [snackbar?.message, snackbar?.color ?? 'plain']);
 const answerWith = (body: string, status = 200) => (server.answer = () => ({ body, status }));
-const networkFailure = [['请检查网络', 'red']];
+const networkFailure = [['请检查网络', '#f44336']];
 
 /** Holds the next reply back until `release` is called. */
 function holdReply(body: string) {
@@ -57,7 +57,7 @@ describe('reply handling', () => {
     answerWith('{"code":1,"msg":"车位已被预约"}');
     const reply = await http.get('tkft/orderadd');
     expect(shown()).toEqual([
-      ['车位已被预约', 'red'],
+      ['车位已被预约', '#f44336'],
       ['车位已被预约', 'plain'],
     ]);
     expect(reply.msg).toBe('车位已被预约');
@@ -83,7 +83,7 @@ describe('reply handling', () => {
     await http.get('tkft/usermess');
     await vi.waitFor(async () => expect(await LocalStorage.getString(StorageKeys.token)).toBe(tokenAfter));
     expect(overlays.isOpen(dialog)).toBe(false);
-    expect(shown()).toEqual([[message, 'red']]);
+    expect(shown()).toEqual([[message, '#f44336']]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import axios, {
   type RawAxiosRequestHeaders,
 } from 'axios';
 import { LocalStorage, StorageKeys } from '../common/localStorage';
+import { AppStyle } from '../common/style';
 import { config } from '../config';
 import { log, logError } from '../framework/log';
 import { overlays } from '../framework/overlays';
@@ -57,7 +58,7 @@ function messageOf(body: JsonMap): string {
 }
 
 function showNetworkFailure(): void {
-  overlays.snackbar({ title: '提示', message: '请检查网络', color: 'red' });
+  overlays.snackbar({ title: '提示', message: '请检查网络', color: AppStyle.actionColor });
 }
 
 /** The upload's file name: the path from its last "/" on, that "/" included. */
@@ -158,10 +159,10 @@ export class HttpManager {
     }
     const code = integerValue(body.code);
     if (code === 1) {
-      overlays.snackbar({ title: '提示', message: messageOf(body), color: 'red' });
+      overlays.snackbar({ title: '提示', message: messageOf(body), color: AppStyle.actionColor });
     } else if (code === 500) {
       if (overlays.isDialogOpen) overlays.closeTopDialog();
-      overlays.snackbar({ title: '提示', message: messageOf(body), color: 'red' });
+      overlays.snackbar({ title: '提示', message: messageOf(body), color: AppStyle.actionColor });
       if (messageOf(body).includes('token')) {
         LocalStorage.removeLoc(StorageKeys.token).catch((error: unknown) =>
           logError('移除登录令牌失败', error),
