@@ -125,7 +125,9 @@ test('adds a company title from the titles sheet and chooses it', async ({ page 
 
   await page.getByRole('button', { name: /^企 新星物流有限公司/ }).tap();
   await expect(onScreen(page).getByText('新星物流有限公司')).toBeVisible();
-  await expect(onScreen(page).getByRole('textbox')).toHaveValue('tax@xinxing.cn');
+  // The invoice goes to the title's own address: shown, with no field to edit.
+  await expect(onScreen(page).getByText('tax@xinxing.cn', { exact: true })).toBeVisible();
+  await expect(onScreen(page).getByRole('textbox')).toHaveCount(0);
   await expect(onScreen(page).getByRole('button', { name: '申请' })).toBeEnabled();
 });
 

@@ -31,7 +31,7 @@ const Form = observer(function Form({ logic }: { logic: InvoiceInfoLogic }) {
         <TextFieldComponent title="姓名" onChange={(text) => logic.onChangedname(text)} />
       </Shown>
       <Shown when={logic.radio === 1}>
-        <TextFieldComponent title="发票抬头" onChange={(text) => logic.onChangedname(text)} />
+        <TextFieldComponent title="发票抬头" onChange={(text) => logic.onChangedctitle(text)} />
         <TextFieldComponent title="税号" onChange={(text) => logic.onChangednum(text)} />
       </Shown>
       <TextFieldComponent title="接收邮箱" onChange={(text) => logic.onChangedemail(text)} />

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppStyle } from '../../../../common/style';
 import { ScaffoldComponent } from '../../../../components/ScaffoldComponent';
-import { TextFieldComponent } from '../../../../components/TextFieldComponent';
 import { controllers } from '../../../../framework/controllers';
 import { usePage, usePageController } from '../../../../framework/page';
 import { du } from '../../../../framework/units';
@@ -59,11 +58,14 @@ const Form = observer(function Form({ logic, total }: { logic: InvoicingLogic; t
           <MenuIcon size={du(24)} />
         </button>
       </div>
-      <TextFieldComponent
-        title="接收邮箱"
-        value={logic.emailController.text}
-        onChange={(text) => logic.setEmail(text)}
-      />
+      {/* The service sends the invoice to the chosen title's address, so it is shown, not edited. */}
+      <div className="invoicing-tile">
+        <div>接收邮箱</div>
+        <div className="invoice-sub invoicing-email">{String(info.email ?? '')}</div>
+      </div>
+      <div className="invoice-sub">
+        发票将发送至所选发票信息的邮箱。如需更换邮箱，请点击发票信息右侧的图标，选择或添加其他发票信息。
+      </div>
       <button
         type="button"
         className="invoicing-button"

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Common } from '../../../../common/common';
 import { Controller, controllers } from '../../../../framework/controllers';
 import { log, logError } from '../../../../framework/log';
@@ -13,7 +13,10 @@ const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 /** The form of a new invoice title: a person (0) or a company (1). */
 export class InvoiceInfoLogic extends Controller {
   radio = 0;
+  /** The person's name. */
   name = '';
+  /** The company's title: its own field, so neither kind's text lands in the other's title. */
+  ctitle = '';
   num = '';
   email = '';
   /** Held from the request until the form has closed: one title per form. */
@@ -21,7 +24,7 @@ export class InvoiceInfoLogic extends Controller {
 
   constructor(private readonly closePage: () => void) {
     super();
-    makeObservable(this, { radio: observable });
+    makeObservable(this, { radio: observable, changeRadio: action });
   }
 
   changeRadio(index: number): void {
@@ -30,6 +33,10 @@ export class InvoiceInfoLogic extends Controller {
 
   onChangedname(text: string): void {
     this.name = text;
+  }
+
+  onChangedctitle(text: string): void {
+    this.ctitle = text;
   }
 
   onChangednum(text: string): void {
@@ -45,7 +52,7 @@ export class InvoiceInfoLogic extends Controller {
     if (this.radio === 0) {
       if (this.name === '') return '姓名不能为空';
     } else {
-      if (this.name === '') return '发票抬头不能为空';
+      if (this.ctitle === '') return '发票抬头不能为空';
       if (this.num === '') return '税号不能为空';
     }
     return emailPattern.test(this.email) ? null : '邮箱格式不正确';
@@ -57,13 +64,15 @@ export class InvoiceInfoLogic extends Controller {
       Common.showToast(failed);
       return;
     }
-    const { email, num, name } = this;
-    log(email, num, name);
-    // A person's title carries no tax number, whatever was typed under the company kind.
-    const cnum = this.radio === 0 ? '' : num;
+    const person = this.radio === 0;
+    // Only the shown kind's fields are sent: a person's title carries no tax number.
+    const getname = person ? this.name : this.ctitle;
+    const cnum = person ? '' : this.num;
+    const { email } = this;
+    log(email, cnum, getname);
     await this.adding
       .run(async () => {
-        const reply = await Api.addbill({ cnum, email, getname: name });
+        const reply = await Api.addbill({ cnum, email, getname });
         if (integerValue(reply.code) !== 0) return;
         // The titles sheet under the form shows the new title once the form closes.
         await controllers.find(InvoicingLogic).loadData();

@@ -60,20 +60,19 @@ afterEach(() => {
 });
 
 describe('InvoicingLogic', () => {
-  it('loads the titles and fills the e-mail from the chosen one, closing the sheet', async () => {
+  it('loads the titles and takes the chosen one, closing the sheet', async () => {
     const { logic } = openRequest();
     await vi.waitFor(() => expect(logic.infos).toHaveLength(2));
     expect(logic.info).toMatchObject({ getname: '选择发票信息', cnum: '', id: null });
     logic.showInfosModel();
     logic.sel(logic.infos[0]!);
-    expect(logic.emailController.text).toBe('tax@example.com');
+    expect(logic.info).toBe(logic.infos[0]);
     expect(sheetOpen()).toBe(false);
   });
 
   it('requests once for the ticked orders, confirms and closes 1.5 s later', async () => {
     const { logic, close } = openRequest();
     logic.sel(new InvoiceTitleItem(company));
-    logic.setEmail('other@example.com');
     const pending = deferred<ReturnType<typeof reply>>();
     vi.mocked(Api.orderbill).mockReturnValue(pending.promise);
     void logic.submit();
@@ -142,7 +141,7 @@ describe('InvoiceInfoLogic', () => {
     ['a person without a name', (f: InvoiceInfoLogic) => f.onChangedemail('a@b.cn'), '姓名不能为空'],
     [
       'a company without a tax number',
-      (f: InvoiceInfoLogic) => (f.changeRadio(1), f.onChangedname('某某公司'), f.onChangedemail('a@b.cn')),
+      (f: InvoiceInfoLogic) => (f.changeRadio(1), f.onChangedctitle('某某公司'), f.onChangedemail('a@b.cn')),
       '税号不能为空',
     ],
     ['a company without a title', (f: InvoiceInfoLogic) => f.changeRadio(1), '发票抬头不能为空'],
@@ -159,33 +158,46 @@ describe('InvoiceInfoLogic', () => {
     expect(Api.addbill).not.toHaveBeenCalled();
   });
 
-  it('keeps the name typed under the person kind for the company kind', async () => {
-    vi.mocked(Api.addbill).mockResolvedValue(reply(1));
+  it.each([
+    [
+      'a person’s name under the company kind',
+      1,
+      (f: InvoiceInfoLogic) => f.onChangedname('张三'),
+      '发票抬头不能为空',
+    ],
+    [
+      'a company’s title under the person kind',
+      0,
+      (f: InvoiceInfoLogic) => f.onChangedctitle('某某公司'),
+      '姓名不能为空',
+    ],
+  ])('does not take %s', async (_, kind, fill, message) => {
     const { form } = openForm((f) => {
-      f.onChangedname('张三');
-      f.changeRadio(1);
+      fill(f);
       f.onChangednum('91310000X');
-      f.onChangedemail('zhang@example.com');
+      f.changeRadio(kind);
+      f.onChangedemail('a@b.cn');
     });
     await form.submit();
-    expect(Api.addbill).toHaveBeenCalledWith({
-      cnum: '91310000X',
-      email: 'zhang@example.com',
-      getname: '张三',
-    });
+    expect(Common.showToast).toHaveBeenCalledExactlyOnceWith(message);
+    expect(Api.addbill).not.toHaveBeenCalled();
   });
 
-  it('saves a person without the tax number typed under the company kind', async () => {
+  it.each([
+    [0, { cnum: '', email: 'zhang@example.com', getname: '张三' }],
+    [1, { cnum: '91310000X', email: 'zhang@example.com', getname: '某某公司' }],
+  ])('saves only the fields of the kind shown (%i)', async (kind, sent) => {
     vi.mocked(Api.addbill).mockResolvedValue(reply(1));
     const { form } = openForm((f) => {
-      f.changeRadio(1);
-      f.onChangednum('91310000X');
-      f.changeRadio(0);
       f.onChangedname('张三');
+      f.changeRadio(1);
+      f.onChangedctitle('某某公司');
+      f.onChangednum('91310000X');
+      f.changeRadio(kind);
       f.onChangedemail('zhang@example.com');
     });
     await form.submit();
-    expect(Api.addbill).toHaveBeenCalledWith({ cnum: '', email: 'zhang@example.com', getname: '张三' });
+    expect(Api.addbill).toHaveBeenCalledExactlyOnceWith(sent);
   });
 
   it('saves once, reloads the titles under the form and closes 1.5 s later', async () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import type { InvoiceListEntitys } from '../../../../entitys/invoice_entitys/invoiceListEntitys';
 import { InvoiceTitleItem } from '../../../../entitys/invoice_entitys/invoiceListEntitys';
@@ -19,7 +19,6 @@ export const confirmDelayMs = 1500;
 
 /** The invoice request for the orders ticked in the invoice centre. */
 export class InvoicingLogic extends Controller {
-  readonly emailController = { text: '' };
   infos: InvoiceTitleItem[] = [];
   info = new InvoiceTitleItem({ getname: noTitle, cnum: '', email: '' });
   private sheet: OverlayHandle | null = null;
@@ -33,7 +32,7 @@ export class InvoicingLogic extends Controller {
     private readonly closePage: () => void,
   ) {
     super();
-    makeObservable(this, { emailController: observable, infos: observableRef, info: observableRef });
+    makeObservable(this, { infos: observableRef, info: observableRef });
   }
 
   override onClose(): void {
@@ -59,10 +58,7 @@ export class InvoicingLogic extends Controller {
   }
 
   sel(info: InvoiceTitleItem): void {
-    runInAction(() => {
-      this.info = info;
-      this.emailController.text = String(info.email ?? '');
-    });
+    runInAction(() => (this.info = info));
     this.closeSheet();
   }
 
@@ -71,10 +67,6 @@ export class InvoicingLogic extends Controller {
     this.closeSheet();
     await router.to('InvoceInfo');
     if (!this.closed) this.showInfosModel();
-  }
-
-  setEmail(text: string): void {
-    this.emailController.text = text;
   }
 
   async submit(): Promise<void> {
