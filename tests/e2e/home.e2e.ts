@@ -50,6 +50,19 @@ test('the app starts on the home page in portrait design size', async ({ page })
   expect((await card.boundingBox())?.width).toBeCloseTo(size.width - (2 * 16 * size.width) / 390, 0);
 });
 
+test('a denied location permission shows one settings dialog, which one tap answers', async ({ page }) => {
+  await openApp(page, { knobs: knob('permission.location', 'denied') });
+  const dialog = page.getByRole('dialog').filter({ hasText: '需要获取当前位置才能正常使用服务' });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByText('欢迎来到Tavo车位')).toBeVisible();
+  await expect(dialog).toHaveCount(1);
+
+  // Granted in the settings page: back in the app, nothing asks again.
+  await page.evaluate(() => localStorage.setItem('standin.permission.location', 'granted'));
+  await dialog.getByRole('button', { name: '打开设置' }).tap();
+  await expect(dialog).toHaveCount(0);
+});
+
 test('signed out, the booking button and a lot marker lead to the sign-in page', async ({ page }) => {
   await openApp(page);
   await expect(page.getByText('欢迎来到Tavo车位')).toBeVisible();
