@@ -1,6 +1,7 @@
 import { Common } from '../../../common/common';
 import type { ParkListEntitys, ParkListItem } from '../../../entitys/parking/parkListEntitys';
 import { Controller, controllers } from '../../../framework/controllers';
+import { logError } from '../../../framework/log';
 import { router } from '../../../framework/navigator';
 import { HomeLogic } from '../../home/logic';
 
@@ -13,7 +14,9 @@ export class ParkingListLogic extends Controller {
   }
 
   override onInit(): void {
-    this.loadFuture = this.loadData();
+    const future = this.loadData();
+    future.catch((error: unknown) => logError('停车场列表加载失败', error));
+    this.loadFuture = future;
     super.onInit();
   }
 

@@ -12,7 +12,9 @@ export class BillLogic extends Controller {
   private generation = 0;
 
   override onInit(): void {
-    runInAction(() => (this.state.future = this.loadData()));
+    const future = this.loadData();
+    future.catch((error: unknown) => logError('明细加载失败', error));
+    runInAction(() => (this.state.future = future));
     super.onInit();
   }
 

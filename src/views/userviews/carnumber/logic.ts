@@ -28,7 +28,7 @@ export class CarNumberLogic extends Controller {
   override onInit(): void {
     const sel = this.parameters.sel;
     runInAction(() => {
-      this.state.future = this.loadData();
+      this.state.future = this.firstLoad();
       if (sel !== undefined && wholeNumber.test(sel)) this.state.sel = Number(sel);
     });
     super.onInit();
@@ -43,7 +43,14 @@ export class CarNumberLogic extends Controller {
   /** Opens the add page; when it closes the list shows the spinner and the reloaded plates. */
   async toAdd(): Promise<void> {
     await router.to('AddCarNumber');
-    runInAction(() => (this.state.future = this.loadData()));
+    runInAction(() => (this.state.future = this.firstLoad()));
+  }
+
+  /** A load the list's loading list follows: it shows the failure, so the promise is only logged here. */
+  private firstLoad(): Promise<CarnoListEntitys> {
+    const future = this.loadData();
+    future.catch((error: unknown) => logError('车牌列表加载失败', error));
+    return future;
   }
 
   /** `closeAddPage` closes the add page that asked, and no other. */

@@ -18,7 +18,9 @@ export class InvoiceLogic extends Controller {
   private readonly leading = new OneAtATime();
 
   override onInit(): void {
-    runInAction(() => (this.state.future = this.loadData()));
+    const future = this.loadData();
+    future.catch((error: unknown) => logError('可开发票订单加载失败', error));
+    runInAction(() => (this.state.future = future));
     this.watcher = reaction(
       () => this.state.orders,
       (orders) => this.watch(orders),

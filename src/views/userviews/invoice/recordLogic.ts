@@ -4,6 +4,7 @@ import type {
   InvoiceRecordItem,
 } from '../../../entitys/invoice_entitys/invoiceRecordEntitys';
 import { Controller } from '../../../framework/controllers';
+import { logError } from '../../../framework/log';
 import { Api } from '../../../utils/api';
 
 /** The invoices already requested. */
@@ -17,7 +18,9 @@ export class InvoiceRecoredLogic extends Controller {
   }
 
   override onInit(): void {
-    runInAction(() => (this.future = this.loadData()));
+    const future = this.loadData();
+    future.catch((error: unknown) => logError('开票记录加载失败', error));
+    runInAction(() => (this.future = future));
     super.onInit();
   }
 
