@@ -121,6 +121,28 @@ describe('CarNumberLogic', () => {
       expect(logic.state.future).toBe(future);
     });
 
+    it('deletes two plates tapped in quick succession, and shows the list of the last reload', async () => {
+      const { logic } = await openList();
+      const deletes = [deferred<Record<string, unknown>>(), deferred<Record<string, unknown>>()];
+      vi.mocked(Api.carnodel)
+        .mockReturnValueOnce(deletes[0]!.promise)
+        .mockReturnValueOnce(deletes[1]!.promise);
+      const reloads = [deferred<CarnoListEntitys>(), deferred<CarnoListEntitys>()];
+      vi.mocked(Api.carnolist)
+        .mockReturnValueOnce(reloads[0]!.promise)
+        .mockReturnValueOnce(reloads[1]!.promise);
+      const done = [logic.del(1), logic.del(2)];
+      expect(vi.mocked(Api.carnodel).mock.calls).toEqual([[1], [2]]);
+      deletes[0]!.resolve(reply(0));
+      deletes[1]!.resolve(reply(0));
+      await vi.waitFor(() => expect(Api.carnolist).toHaveBeenCalledTimes(3));
+      // The reload after the first delete answers last, with the second plate still in it.
+      reloads[1]!.resolve(plates());
+      reloads[0]!.resolve(plates('沪B54321'));
+      await Promise.all(done);
+      expect(logic.state.cars).toEqual([]);
+    });
+
     it.each([
       ['a reply with another code', () => vi.mocked(Api.carnodel).mockResolvedValue(reply(1))],
       ['a failed request', () => vi.mocked(Api.carnodel).mockRejectedValue(new Error('network'))],

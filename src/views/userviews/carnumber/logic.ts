@@ -15,7 +15,10 @@ const wholeNumber = /^[+-]?\d+$/;
 export class CarNumberLogic extends Controller {
   readonly state = new CarNumState();
   private adding = false;
-  private deleting = false;
+  /** Plates whose delete is under way: a second tap on one is ignored, another plate goes ahead. */
+  private readonly deleting = new Set<number>();
+  /** Loads started so far: only the newest one's reply is shown, however the replies arrive. */
+  private loads = 0;
 
   /** `parameters`: the list page's route parameters; `closePage` closes the list page. */
   constructor(
@@ -35,8 +38,9 @@ export class CarNumberLogic extends Controller {
   }
 
   async loadData(): Promise<CarnoListEntitys> {
+    const load = ++this.loads;
     const reply = await Api.carnolist();
-    runInAction(() => (this.state.cars = reply.data ?? []));
+    if (load === this.loads) runInAction(() => (this.state.cars = reply.data ?? []));
     return reply;
   }
 
@@ -75,15 +79,15 @@ export class CarNumberLogic extends Controller {
   }
 
   async del(id: number | null): Promise<void> {
-    if (this.deleting || id === null) return;
-    this.deleting = true;
+    if (id === null || this.deleting.has(id)) return;
+    this.deleting.add(id);
     try {
       const reply = await Api.carnodel(id);
       if (integerValue(reply.code) === 0) await this.reload();
     } catch (error) {
       logError('删除车牌失败', error);
     } finally {
-      this.deleting = false;
+      this.deleting.delete(id);
     }
   }
 
