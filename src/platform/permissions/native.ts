@@ -1,10 +1,9 @@
+import { App } from '@capacitor/app';
 import { Camera } from '@capacitor/camera';
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { PermissionKind, PermissionStatus, PermissionsLayer } from './types';
-
-// The settings page has no official plugin: the native project provides "AppSettings".
-const AppSettings = registerPlugin<{ open(): Promise<void> }>('AppSettings');
 
 // Capacitor does not tell a permanent refusal apart; any answer but granted counts as denied.
 function toStatus(state: string): PermissionStatus {
@@ -17,7 +16,27 @@ async function request(kind: PermissionKind): Promise<PermissionStatus> {
   return toStatus(kind === 'camera' ? states.camera : states.photos);
 }
 
-export const nativePermissions: PermissionsLayer = {
-  request,
-  openAppSettings: () => AppSettings.open(),
-};
+function nextResume() {
+  let resumed!: () => void;
+  const back = new Promise<void>((resolve) => (resumed = resolve));
+  const listener = App.addListener('resume', () => resumed());
+  return { back, stop: async () => (await listener).remove() };
+}
+
+// Android answers when its settings screen closes; iOS answers once it has switched to Settings, so
+// there the user is back when the app comes to the foreground again.
+async function openAppSettings(): Promise<void> {
+  const resume = Capacitor.getPlatform() === 'ios' ? nextResume() : null;
+  try {
+    const { status } = await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
+    if (!status) throw new Error('无法打开应用设置');
+    await resume?.back;
+  } finally {
+    await resume?.stop();
+  }
+}
+
+export const nativePermissions: PermissionsLayer = { request, openAppSettings };
