@@ -1,16 +1,11 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type RawAxiosRequestHeaders,
-} from 'axios';
 import { LocalStorage, StorageKeys } from '../common/localStorage';
 import { AppStyle } from '../common/style';
 import { config } from '../config';
 import { log, logError } from '../framework/log';
 import { overlays } from '../framework/overlays';
+import { FetchClient, HttpError, type HttpReply, type HttpRequest } from './fetchClient';
 import { integerValue, isJsonMap, readJson, type JsonMap } from './json';
-import { writeQuery, type Query } from './query';
+import type { Query } from './query';
 
 export interface GetOptions {
   /** Query keys in the endpoint's order; a null value goes out as the bare key. */
@@ -28,7 +23,7 @@ export class ReplyError extends Error {
 
   constructor(
     message: string,
-    readonly config: InternalAxiosRequestConfig,
+    readonly request: HttpRequest,
   ) {
     super(message);
   }
@@ -47,8 +42,8 @@ function maskedQuery(query: Query | undefined): Query | undefined {
   return out;
 }
 
-function maskedHeaders(headers: InternalAxiosRequestConfig['headers'] | undefined): RawAxiosRequestHeaders {
-  const plain = { ...headers?.toJSON() } as RawAxiosRequestHeaders;
+function maskedHeaders(headers: Headers): Record<string, string> {
+  const plain = Object.fromEntries(headers);
   if ('token' in plain) plain.token = mask;
   return plain;
 }
@@ -76,35 +71,29 @@ export class HttpManager {
     return (HttpManager.shared ??= new HttpManager());
   }
 
-  private readonly client: AxiosInstance;
+  private readonly client: FetchClient;
 
   constructor(baseUrl: string = config.apiBase) {
-    this.client = axios.create({
-      baseURL: baseUrl,
-      timeout: 30_000,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      paramsSerializer: { serialize: (params) => writeQuery(params as Query) },
-    });
-    // Request interceptors run last-registered first: headers are set before the request is logged.
-    this.client.interceptors.request.use((request) => this.logRequest(request));
-    this.client.interceptors.request.use((request) => this.addHeaders(request));
-    // Reply interceptors run in order: the reply handler, then the logger (which also sees its failures).
-    this.client.interceptors.response.use(
-      (response) => this.handleReply(response),
-      (error: unknown) => {
+    this.client = new FetchClient({ baseUrl, timeoutMs: 30_000 });
+    // Headers are set before the request is logged.
+    this.client.onRequest((request) => this.addHeaders(request));
+    this.client.onRequest((request) => this.logRequest(request));
+    // The reply handler, then the logger (which also sees its failures).
+    this.client.onReply({
+      onReply: (reply) => this.handleReply(reply),
+      onFailure: (error) => {
         showNetworkFailure();
         return Promise.reject(error);
       },
-    );
-    this.client.interceptors.response.use(
-      (response) => this.logReply(response),
-      (error: unknown) => this.logFailure(error),
-    );
+    });
+    this.client.onReply({
+      onReply: (reply) => this.logReply(reply),
+      onFailure: (error) => this.logFailure(error),
+    });
   }
 
   setBaseUrl(baseUrl: string): void {
-    this.client.defaults.baseURL = baseUrl;
+    this.client.baseUrl = baseUrl;
   }
 
   /** GET base + path. Resolves with the decoded reply whatever its code; fails on transport or body failure. */
@@ -112,8 +101,7 @@ export class HttpManager {
     const overlay = isLoading ? overlays.loading() : undefined;
     let body: JsonMap;
     try {
-      // An empty body keeps the content type on a GET: the browser's request drops it when there is none.
-      body = (await this.client.get<JsonMap>(path, { params, data: '' })).data;
+      body = (await this.send({ method: 'GET', path, query: params, headers: new Headers() })).data;
     } finally {
       // Only the overlay this request opened: a dialog the user opened meanwhile stays.
       if (overlay) overlays.close(overlay);
@@ -131,13 +119,19 @@ export class HttpManager {
     try {
       const form = new FormData();
       form.append('file', 'path' in file ? file.data : file, uploadName(file));
-      return (await this.client.post<JsonMap>('uptoc/photo', form)).data;
+      return (await this.send({ method: 'POST', path: 'uptoc/photo', headers: new Headers(), body: form }))
+        .data;
     } finally {
       overlays.close(overlay);
     }
   }
 
-  private async addHeaders(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  /** The reply handler has decoded every reply that gets through. */
+  private send(request: HttpRequest): Promise<HttpReply<JsonMap>> {
+    return this.client.send(request) as Promise<HttpReply<JsonMap>>;
+  }
+
+  private async addHeaders(request: HttpRequest): Promise<HttpRequest> {
     const token = await LocalStorage.getString(StorageKeys.token);
     request.headers.set('token', token ?? 'null');
     // A multipart upload replaces this with its own type and boundary.
@@ -146,16 +140,16 @@ export class HttpManager {
     return request;
   }
 
-  private handleReply(response: AxiosResponse): AxiosResponse<JsonMap> {
+  private handleReply(reply: HttpReply): HttpReply<JsonMap> {
     let body: unknown;
     try {
-      body = typeof response.data === 'string' ? readJson(response.data) : undefined;
+      body = typeof reply.data === 'string' ? readJson(reply.data) : undefined;
     } catch {
       body = undefined;
     }
     if (!isJsonMap(body)) {
       showNetworkFailure();
-      throw new ReplyError('reply body is not a JSON object', response.config);
+      throw new ReplyError('reply body is not a JSON object', reply.request);
     }
     const code = integerValue(body.code);
     if (code === 1) {
@@ -169,27 +163,26 @@ export class HttpManager {
         );
       }
     }
-    response.data = body;
-    return response;
+    return { ...reply, data: body };
   }
 
-  private maskedUri(request: InternalAxiosRequestConfig | undefined): string {
+  private maskedUri(request: HttpRequest | undefined): string {
     if (!request) return '';
-    return this.client.getUri({ ...request, params: maskedQuery(request.params as Query | undefined) });
+    return this.client.uri({ path: request.path, query: maskedQuery(request.query) });
   }
 
-  private logRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    log('请求', request.method?.toUpperCase(), this.maskedUri(request), maskedHeaders(request.headers));
+  private logRequest(request: HttpRequest): HttpRequest {
+    log('请求', request.method, this.maskedUri(request), maskedHeaders(request.headers));
     return request;
   }
 
-  private logReply(response: AxiosResponse): AxiosResponse {
-    log('响应', response.status, this.maskedUri(response.config), { ...response.headers });
-    return response;
+  private logReply(reply: HttpReply): HttpReply {
+    log('响应', reply.status, this.maskedUri(reply.request), Object.fromEntries(reply.headers));
+    return reply;
   }
 
   private logFailure(error: unknown): Promise<never> {
-    const request = axios.isAxiosError(error) || error instanceof ReplyError ? error.config : undefined;
+    const request = error instanceof HttpError || error instanceof ReplyError ? error.request : undefined;
     logError('请求失败', this.maskedUri(request), error);
     return Promise.reject(error);
   }
