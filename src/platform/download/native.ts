@@ -1,11 +1,8 @@
-import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import type { DownloadLayer } from './types';
 
-// The installer hand-over has no official plugin: the native project provides "PackageInstaller".
-const PackageInstaller = registerPlugin<{ install(options: { path: string }): Promise<void> }>(
-  'PackageInstaller',
-);
+const packageMimeType = 'application/vnd.android.package-archive';
 
 export function percentOf(bytes: number, contentLength: number): number {
   if (!(contentLength > 0)) return 0;
@@ -31,5 +28,6 @@ export const nativeDownload: DownloadLayer = {
       await listener.remove();
     }
   },
-  install: (path) => PackageInstaller.install({ path }),
+  // The stored file's absolute path; the opener hands it to the installer through the app's file provider.
+  install: (path) => FileOpener.openFile({ path, mimeType: packageMimeType }),
 };
