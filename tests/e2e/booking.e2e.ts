@@ -67,6 +67,11 @@ test('books a space, pays the deposit from the balance, parks, leaves and pays t
   expect((await queries('tkft/orderup')).slice(1)).toEqual([`state=4&orderno=${orderno}&delstate&paytype=0`]);
   await page.goBack();
   await expect(page.getByRole('button', { name: '预约停车' })).toBeVisible();
+
+  // The paid-out order is over: the next car park offers no order in progress.
+  await openLot(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '押金5元' })).toBeVisible();
 });
 
 test.describe('paying the deposit through the cashier', () => {

@@ -299,6 +299,14 @@ describe('order in progress', () => {
     expect(Common.showpresentorder).not.toHaveBeenCalled();
   });
 
+  it('an ended order stops counting as in progress; another order is kept', () => {
+    runInAction(() => (logic.state.currentOrder = new PresentOrder({ id: 9, orderno: 'T9', state: 0 })));
+    logic.orderEnded('T8');
+    expect(logic.state.currentOrder.id).toBe(9);
+    logic.orderEnded('T9');
+    expect(logic.state.currentOrder.id).toBe(0);
+  });
+
   it.each([
     ['a parked order opens it', new PresentOrder({ id: 9, orderno: 'T9', state: 2 }), 'ParkingOrder', false],
     ['a booked order only tells', new PresentOrder({ id: 9, orderno: 'T9', state: 1 }), 'HomeUi', true],

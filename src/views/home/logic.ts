@@ -149,6 +149,12 @@ export class HomeLogic extends Controller {
     setTimeout(() => Common.showpresentorder(), 1000);
   }
 
+  /** An order that has been paid out, cancelled or refunded no longer counts as the one in progress. */
+  orderEnded(orderno: string | null): void {
+    if (orderno === null || this.state.currentOrder.orderno !== orderno) return;
+    runInAction(() => (this.state.currentOrder = noOrder()));
+  }
+
   /** Runs `fn` for a signed-in user; otherwise opens the sign-in page, and `fn` does not run afterwards. */
   async isLogin({ fn }: { fn?: () => unknown } = {}): Promise<void> {
     const token = await LocalStorage.getString(StorageKeys.token);

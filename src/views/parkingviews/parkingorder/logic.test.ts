@@ -46,6 +46,7 @@ vi.mock('../../home/logic', async () => {
   const { Controller } = await import('../../../framework/controllers');
   class HomeLogic extends Controller {
     initusermess = vi.fn(async () => {});
+    orderEnded = vi.fn();
   }
   return { HomeLogic };
 });
@@ -165,6 +166,22 @@ describe('parked and total time', () => {
     expect(logic.state.totalTime).toBe('0天0小时45分钟');
     await logic.loadData('P1');
     expect(logic.state.totalTime).toBe('0天0小时45分钟');
+  });
+});
+
+describe('the order in progress', () => {
+  it.each([
+    [0, false],
+    [1, false],
+    [2, false],
+    [3, false],
+    [4, true],
+    [-1, true],
+    [-2, true],
+  ])('a load in state %i tells the home controller that the order has ended: %s', async (state, ended) => {
+    replyWith(orderReply({ state, creattime: '2021-05-06 10:00:00', stoptime: '2021-05-06 10:00:00' }));
+    await open();
+    expect(vi.mocked(controllers.find(HomeLogic).orderEnded).mock.calls).toEqual(ended ? [['P1']] : []);
   });
 });
 

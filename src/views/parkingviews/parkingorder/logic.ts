@@ -33,6 +33,9 @@ import { ParkingOrderState } from './state';
 
 export { ParkingOrderState } from './state';
 
+/** Completed, refunded and cancelled. */
+const endedStates: ReadonlySet<number> = new Set([4, -1, -2]);
+
 export interface ParkingOrderArgs {
   orderno: string;
 }
@@ -87,6 +90,8 @@ export class ParkingOrderLogic extends Controller {
     const order = reply.data;
     if (!order) throw new Error('订单数据为空');
     this.followState(order);
+    if (order.state !== null && endedStates.has(order.state))
+      controllers.find(HomeLogic).orderEnded(order.orderno);
     return reply;
   }
 
