@@ -98,6 +98,21 @@ test('signed in, the map shows one marker per lot and the list shows their cards
   await expect(cards.first()).toContainText('可预约');
 });
 
+test('one search centre sends one car-park request, at start and after the locate button', async ({
+  page,
+}) => {
+  await openApp(page, { signedIn: true });
+  await expect(page.locator('.standin-map-marker').first()).toBeVisible();
+  // Room for a second request from the first camera move, had it gone out.
+  await page.waitForTimeout(1000);
+  expect(await parklistQueries()).toHaveLength(1);
+
+  await page.getByRole('button', { name: '定位' }).tap();
+  await expect.poll(async () => (await parklistQueries()).length).toBe(2);
+  await page.waitForTimeout(1000);
+  expect(await parklistQueries()).toHaveLength(2);
+});
+
 test('a searched place becomes the search centre and the list reloads around it', async ({ page }) => {
   await openApp(page, { signedIn: true });
   await page.getByRole('button', { name: '预约停车' }).tap();

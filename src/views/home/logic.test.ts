@@ -396,10 +396,34 @@ describe('lot loading', () => {
     expect(logic.loadindex).toBe(1);
   });
 
-  it('two loads that finish together leave one set of markers', async () => {
+  it('one search centre sends one request: the first camera move shares the load under way', async () => {
+    const { controller, moveTo } = fakeMapController();
+    const reply = deferred<ParkListEntitys>();
+    vi.mocked(Api.parklist).mockReturnValue(reply.promise);
+    await logic.userlocation();
+    await logic.onMapCreated(controller);
+    moveTo(centre);
+    const fromList = logic.parklist(centre);
+    await settle();
+    reply.resolve(lotsReply(lot({})));
+    expect(await fromList).toBe(await reply.promise);
+    await vi.waitFor(() => expect(logic.loadindex).toBe(1));
+    await settle();
+    expect(Api.parklist).toHaveBeenCalledExactlyOnceWith({ lat: 25.1, lng: 104.9 });
+    expect(controller.addMarkers).toHaveBeenCalledOnce();
+    expect(controller.fitPoints).toHaveBeenCalledOnce();
+
+    // Once it has finished, the same place asks the service again.
+    logic.loadindex = 0;
+    vi.mocked(Api.parklist).mockResolvedValue(lotsReply(lot({})));
+    await logic.parklist(centre);
+    expect(Api.parklist).toHaveBeenCalledTimes(2);
+  });
+
+  it('two loads for different places that finish together leave one set of markers', async () => {
     const { controller } = fakeMapController();
     logic.mapController = controller;
-    await Promise.all([logic.parklist(centre), logic.parklist(centre)]);
+    await Promise.all([logic.parklist(centre), logic.parklist({ latitude: 25.2, longitude: 104.9 })]);
     const [firstDraw, secondDraw] = controller.addMarkers.mock.results.map((result) => result.value);
     expect(controller.removeMarkers).toHaveBeenLastCalledWith(await firstDraw);
     expect(logic.markers).toBe(await secondDraw);

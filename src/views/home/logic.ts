@@ -65,6 +65,8 @@ export class HomeLogic extends Controller {
   /** The last home-page load ended before the map existed (the map view starts later in a browser). */
   private lotsAwaitingMap = false;
   private drawing: Promise<void> = Promise.resolve();
+  /** Lot loads under way, by the position they ask about. */
+  private readonly lotLoads = new Map<string, Promise<ParkListEntitys>>();
 
   constructor() {
     super();
@@ -234,9 +236,21 @@ export class HomeLogic extends Controller {
     }
   }
 
-  /** Loads the lots around a place; while `loadindex` is not 0 it gives back the last reply. */
-  async parklist(latLng: LatLng): Promise<ParkListEntitys> {
-    if (this.loadindex !== 0) return this.state.lotsReply;
+  /**
+   * Loads the lots around a place; while `loadindex` is not 0 it gives back the last reply. A load for
+   * the same place still under way is shared, so its reply is decoded and drawn once.
+   */
+  parklist(latLng: LatLng): Promise<ParkListEntitys> {
+    if (this.loadindex !== 0) return Promise.resolve(this.state.lotsReply);
+    const query = `${latLng.latitude},${latLng.longitude}`;
+    const running = this.lotLoads.get(query);
+    if (running) return running;
+    const load = this.loadLots(latLng).finally(() => this.lotLoads.delete(query));
+    this.lotLoads.set(query, load);
+    return load;
+  }
+
+  private async loadLots(latLng: LatLng): Promise<ParkListEntitys> {
     // Each load builds its own points and markers: loads that overlap must not add to each other's.
     const points: LatLng[] = [];
     if (onHome()) {
