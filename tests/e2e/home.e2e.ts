@@ -158,6 +158,7 @@ test.describe('update panels', () => {
     await expect(panel).toContainText('检测到新版本');
     await expect(panel).toContainText('修复了定位问题');
     await expect(panel).toContainText('0%');
+    await expect(panel).toHaveCSS('backdrop-filter', /^blur\(/);
 
     await panel.getByRole('button', { name: '下载更新' }).tap();
     await expect(page.getByRole('status')).toContainText('正在下载新版本');
