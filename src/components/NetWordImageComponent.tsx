@@ -17,9 +17,12 @@ export interface NetWordImageComponentProps {
   radius?: number;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+type LoadState = 'loading' | 'loaded' | 'failed' | 'empty';
 
-/** A network picture that covers its box, with a spinner while it loads and an error icon if it cannot. */
+/**
+ * A network picture that covers its box, with a spinner while it loads and an error icon if it cannot.
+ * A missing address without a placeholder picture leaves the grey tile alone.
+ */
 export function NetWordImageComponent({
   url,
   width = '100%',
@@ -28,7 +31,8 @@ export function NetWordImageComponent({
 }: NetWordImageComponentProps) {
   const src = url ?? config.placeholderImageUrl;
   const [settled, setSettled] = useState<{ src: string; state: LoadState } | null>(null);
-  const state: LoadState = src === '' ? 'failed' : settled?.src === src ? settled.state : 'loading';
+  const known = settled?.src === src ? settled.state : 'loading';
+  const state: LoadState = src !== '' ? known : url == null ? 'empty' : 'failed';
   const box: CSSProperties = {
     width: cssLength(width),
     height: cssLength(height),
@@ -38,7 +42,7 @@ export function NetWordImageComponent({
   };
   return (
     <div className="net-image" style={box} data-state={state}>
-      {src !== '' && state !== 'failed' && (
+      {(state === 'loading' || state === 'loaded') && (
         <img
           src={src}
           alt=""

@@ -8,8 +8,12 @@ import { RadioComponent } from './RadioComponent';
 import { TextComponent } from './TextComponent';
 import { TextFieldComponent } from './TextFieldComponent';
 
-vi.mock('../config', () => ({ config: { placeholderImageUrl: 'https://img.example.com/placeholder.png' } }));
-afterEach(cleanup);
+const config = vi.hoisted(() => ({ placeholderImageUrl: 'https://img.example.com/placeholder.png' }));
+vi.mock('../config', () => ({ config }));
+afterEach(() => {
+  cleanup();
+  config.placeholderImageUrl = 'https://img.example.com/placeholder.png';
+});
 
 describe('TextComponent', () => {
   it('shows a missing value as "null", on one line unless told otherwise', () => {
@@ -41,6 +45,15 @@ describe('NetWordImageComponent', () => {
     if (loads) fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('[data-state="failed"] svg')).not.toBeNull();
+  });
+
+  it.each([undefined, null])('without a placeholder picture, a %s address leaves the grey tile', (url) => {
+    config.placeholderImageUrl = '';
+    const { container } = render(<NetWordImageComponent url={url} height={56} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('svg')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect((container.firstChild as HTMLElement).style.background).toBe('rgb(245, 245, 245)');
   });
 });
 
