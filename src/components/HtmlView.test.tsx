@@ -15,6 +15,8 @@ describe('sanitizeHtml', () => {
     ['a javascript: address', '<a href="javascript:alert(1)">点击</a>', '<a>点击</a>'],
     ['a frame', '<iframe src="https://example.com"></iframe><p>正文</p>', '<p>正文</p>'],
     ['an object', '<object data="x.swf"></object><embed src="x.swf">', ''],
+    ['a style sheet', '<p>条款</p><style>.app-page { display: none }</style>', '<p>条款</p>'],
+    ['a style sheet inside a drawing', '<svg><style>p { display: none }</style></svg>', '<svg></svg>'],
     [
       'a form (its fields stay, with nowhere to post)',
       '<form action="https://example.com"><input name="phone"></form>',

@@ -139,3 +139,27 @@ test('opens an agreement from the agreements list', async ({ page }) => {
   await onScreen(page).getByRole('button', { name: '隐私政策' }).tap();
   await expect(onScreen(page).getByText('我们仅为提供停车服务收集手机号、车牌号和位置信息。')).toBeVisible();
 });
+
+test('an agreement whose HTML tries to cover the app stays inside its own box', async ({ page }) => {
+  const hostile =
+    '<div class="cover" style="position: fixed; inset: 0; z-index: 2147483647; background: #c00">覆盖</div>' +
+    '<style>.argeement-back { display: none }</style>';
+  // The raw reply text is edited, so every other value keeps the kind the service wrote.
+  await page.route('**/appcf/front/agreelist*', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.text()).replace('<h3>隐私政策</h3>', JSON.stringify(hostile).slice(1, -1));
+    await route.fulfill({ response: reply, body });
+  });
+  await openUserCentre(page);
+  await onScreen(page).getByText('平台政策协议').tap();
+  await onScreen(page).getByRole('button', { name: '隐私政策' }).tap();
+  const text = onScreen(page).locator('.html-view');
+  await expect(text.getByText('覆盖')).toBeVisible();
+
+  const box = (await text.boundingBox())!;
+  const cover = (await text.locator('.cover').boundingBox())!;
+  expect(cover.y).toBeGreaterThanOrEqual(box.y);
+  expect(cover.y + cover.height).toBeLessThanOrEqual(box.y + box.height);
+  await onScreen(page).getByRole('button', { name: '返回' }).tap();
+  await expect(onScreen(page).getByText('平台协议')).toBeVisible();
+});
