@@ -13,8 +13,10 @@ function serviceKey(uuid: string): string {
   return (match ? match[1] : uuid).toLowerCase();
 }
 
+// The beacons are used to find a position, so the scan may not be declared "never for location":
+// Android would then drop beacon advertisements from the results.
 let initialised: Promise<void> | null = null;
-const ready = () => (initialised ??= BleClient.initialize({ androidNeverForLocation: true }));
+const ready = () => (initialised ??= BleClient.initialize());
 
 export const nativeSource: AdvertisementSource = {
   async begin(onAdvertisement, allowDuplicates) {

@@ -1,10 +1,11 @@
 import { Motion } from '@capacitor/motion';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { logError } from '../../framework/log';
+import { absoluteOrientation, northField } from './northField';
 import type { MotionSensors, SensorListener, SensorSubscription } from './types';
 
-// The device's motion events; the magnetometer through the generic sensor interface where the web
-// view has one (without it the magnetometer never delivers and positions stay unfiltered).
+// The device's motion events. Phone web views offer no magnetometer stream, so the magnetometer is
+// the generic sensor where one exists and otherwise north derived from the absolute orientation.
 
 const degreesToRadians = Math.PI / 180;
 
@@ -27,9 +28,48 @@ interface GenericMagnetometer {
 
 type MagnetometerConstructor = new (options: { frequency: number }) => GenericMagnetometer;
 
+type CompassEvent = DeviceOrientationEvent & { webkitCompassHeading?: number };
+
+/** Android reports the absolute orientation on its own event; iOS adds a compass heading to the usual one. */
+const orientationEvents = ['deviceorientationabsolute', 'deviceorientation'] as const;
+
 let magnetometerHz = 200;
 
+/** The generic sensor's readings, where the web view has one; returns its stop. */
+function genericMagnetometer(listener: SensorListener): () => void {
+  const Magnetometer = (globalThis as { Magnetometer?: MagnetometerConstructor }).Magnetometer;
+  if (!Magnetometer) return () => {};
+  try {
+    const sensor = new Magnetometer({ frequency: magnetometerHz });
+    sensor.addEventListener('reading', () => {
+      if (sensor.x !== null && sensor.y !== null && sensor.z !== null) {
+        listener({ x: sensor.x, y: sensor.y, z: sensor.z });
+      }
+    });
+    sensor.start();
+    return () => sensor.stop();
+  } catch (error) {
+    logError('磁力计', error);
+    return () => {};
+  }
+}
+
+interface MotionPermission {
+  requestPermission?: () => Promise<'granted' | 'denied'>;
+}
+
 export const nativeMotion: MotionSensors = {
+  /** iOS asks before any motion event arrives; elsewhere there is nothing to ask. */
+  async requestPermission() {
+    const motionEvent = (globalThis as { DeviceMotionEvent?: MotionPermission }).DeviceMotionEvent;
+    if (typeof motionEvent?.requestPermission !== 'function') return true;
+    try {
+      return (await motionEvent.requestPermission()) === 'granted';
+    } catch (error) {
+      logError('运动传感器授权', error);
+      return false;
+    }
+  },
   async setUpdateInterval(kind, microseconds) {
     if (kind === 'magnetometer' && microseconds > 0) magnetometerHz = 1e6 / microseconds;
   },
@@ -51,22 +91,25 @@ export const nativeMotion: MotionSensors = {
       ),
     );
   },
+  /** The generic sensor; until it delivers, north derived from the absolute orientation. */
   magnetometer(listener: SensorListener) {
-    const Magnetometer = (globalThis as { Magnetometer?: MagnetometerConstructor }).Magnetometer;
-    if (!Magnetometer) return { cancel: () => {} };
-    try {
-      const sensor = new Magnetometer({ frequency: magnetometerHz });
-      sensor.addEventListener('reading', () => {
-        if (sensor.x !== null && sensor.y !== null && sensor.z !== null) {
-          listener({ x: sensor.x, y: sensor.y, z: sensor.z });
-        }
-      });
-      sensor.start();
-      return { cancel: () => sensor.stop() };
-    } catch (error) {
-      logError('磁力计', error);
-      return { cancel: () => {} };
-    }
+    let sensorDelivers = false;
+    const stopSensor = genericMagnetometer((reading) => {
+      sensorDelivers = true;
+      listener(reading);
+    });
+    const fromOrientation = (event: Event) => {
+      if (sensorDelivers) return;
+      const orientation = absoluteOrientation(event as CompassEvent);
+      if (orientation) listener(northField(orientation));
+    };
+    for (const type of orientationEvents) window.addEventListener(type, fromOrientation);
+    return {
+      cancel: () => {
+        stopSensor();
+        for (const type of orientationEvents) window.removeEventListener(type, fromOrientation);
+      },
+    };
   },
   orientation(listener: SensorListener) {
     return listening(

@@ -37,6 +37,9 @@ export function standinMotion(): MotionSensors {
       return { cancel: () => clearInterval(handle) };
     };
   return {
+    async requestPermission() {
+      return true;
+    },
     async setUpdateInterval(kind, microseconds) {
       if (microseconds > 0) intervalsMs.set(kind, microseconds / 1000);
     },

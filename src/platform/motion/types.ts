@@ -15,6 +15,8 @@ export interface SensorSubscription {
 export type SensorListener = (event: Vector3) => void;
 
 export interface MotionSensors {
+  /** Asks for motion access where the platform wants it; false when refused. */
+  requestPermission(): Promise<boolean>;
   /** How often the sensor should deliver, in microseconds. */
   setUpdateInterval(kind: SensorKind, microseconds: number): Promise<void>;
   /** Gravity included, m/s². */

@@ -198,6 +198,19 @@ describe('Bluetooth switched off', () => {
     logic.onClose();
   });
 
+  it('an adapter that reports only on and off closes the dialog as soon as it is on', async () => {
+    const fakes = fakeServices();
+    fakes.central.state = 'off';
+    const logic = new NewTavoMapLogic(fakes.services, async () => {});
+    logic.onInit();
+    expect(overlays.isDialogOpen).toBe(true);
+    fakes.central.setState('on');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlays.items).toEqual([]);
+    expect(fakes.central.startScan).toHaveBeenCalled();
+    logic.onClose();
+  });
+
   it('another adapter state closes the dialog and asks again', async () => {
     const fakes = fakeServices();
     fakes.central.state = 'off';
@@ -214,7 +227,7 @@ describe('Bluetooth switched off', () => {
 
 describe('motion filter', () => {
   it('samples only once all three sensors delivered, then filters the positions after 100 samples', async () => {
-    const { central, motion, logic, page } = android();
+    const { central, motion, logic, page, trace } = android();
     motion.deliver('accelerometer', { x: 0, y: 0, z: 9.8 });
     motion.deliver('magnetometer', { x: 0, y: 38, z: -32 });
     central.emit(heardAtWalker());
@@ -232,9 +245,21 @@ describe('motion filter', () => {
     expect(logic.predictTimer?.isActive).toBe(true);
 
     page.calls.length = 0;
-    central.emit(heardAtWalker());
+    trace.mockClear();
+    central.emit(heardAtWalker(false, [walker[0] + 1.5, walker[1]]));
     await vi.advanceTimersByTimeAsync(350);
     expect(page.calls[0]).toMatch(/^appCallJsMethods\(\{x: \[[-\d.e+]+\], y: \[[-\d.e+]+\]\}\)$/);
+    const sent = callPosition(page.calls[0]);
+    const inpoint = /inpoint=(\{.*\}) {2}&/.exec(trace.mock.calls[0][0])?.[1];
+    const raw = callPosition(`appCallJsMethods(${inpoint})`);
+    // The still phone's state sits at the first fix; the new fix pulls it most of the way over, by
+    // the gain P / (P + V) of a position variance P above 100 against the fix's 10.
+    const { x: x0, y: y0 } = logic.firstFix;
+    const gain = (sent.x - x0) / (raw.x - x0);
+    expect(raw.x - x0).toBeGreaterThan(1);
+    expect(gain).toBeGreaterThan(0.9);
+    expect(gain).toBeLessThan(0.95);
+    expect(sent.y).toBeCloseTo(y0 + gain * (raw.y - y0), 2);
   });
 });
 
@@ -279,6 +304,27 @@ describe('lock lowering', () => {
   });
 });
 
+describe('motion access refused', () => {
+  it('subscribes to no sensor, so the page keeps the unfiltered positions', async () => {
+    const fakes = fakeServices();
+    fakes.motion.requestPermission.mockResolvedValue(false);
+    const logic = new NewTavoMapLogic(fakes.services, async () => {});
+    const page = fakePage();
+    logic.onInit();
+    logic.setWebController(page.controller);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.motion.listeners.accelerometer.size).toBe(0);
+    fakes.motion.still();
+    for (let cycle = 0; cycle < 5; cycle++) {
+      fakes.central.emit(heardAtWalker());
+      await vi.advanceTimersByTimeAsync(350);
+    }
+    expect(page.calls).toHaveLength(5);
+    expect(page.calls.every((call) => !call.includes('['))).toBe(true);
+    logic.onClose();
+  });
+});
+
 describe('closing the page', () => {
   it('stops the scan, the streams and every timer for good', async () => {
     const { central, motion, logic, page } = android();
@@ -304,6 +350,7 @@ describe('closing the page', () => {
     const initT = vi
       .spyOn(NewEditiion, 'init_t')
       .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await vi.advanceTimersByTimeAsync(0);
     motion.still();
     central.emit(heardAtWalker());
     await vi.advanceTimersByTimeAsync(350 + 1000);

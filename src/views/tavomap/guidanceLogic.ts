@@ -138,7 +138,7 @@ export abstract class TavoMapLogicBase extends Controller {
     this.cycleTimer = null;
     this.scanWatchdog = null;
     this.predictTimer = null;
-    if (this.bluetoothDialog) overlays.close(this.bluetoothDialog);
+    this.closeBluetoothDialog();
   }
 
   setWebController(controller: WebViewController): void {
@@ -213,6 +213,8 @@ export abstract class TavoMapLogicBase extends Controller {
     log(`蓝牙状态检测 ${state}`);
     if (state === 'on') {
       log('蓝牙状态开启}');
+      // An adapter that reports only on and off gives no "turning on" to close the dialog with.
+      this.closeBluetoothDialog();
       this.initBleScan();
       this.blueThreeT();
       this.bluetAction();
@@ -228,9 +230,13 @@ export abstract class TavoMapLogicBase extends Controller {
       this.bluetoothDialog = dialog;
       void dialog.closed.then(() => this.initBluePermission());
     } else {
-      if (this.bluetoothDialog) overlays.close(this.bluetoothDialog);
+      this.closeBluetoothDialog();
       log('蓝牙检测失败');
     }
+  }
+
+  private closeBluetoothDialog(): void {
+    if (this.bluetoothDialog) overlays.close(this.bluetoothDialog);
   }
 
   initBleScan(): void {
@@ -350,6 +356,11 @@ export abstract class TavoMapLogicBase extends Controller {
       motion
         .setUpdateInterval(kind, sensorIntervalUs)
         .catch((error: unknown) => logError('传感器间隔', error));
+    }
+    // A refusal leaves the phone as one without the sensors: positions stay unfiltered.
+    if (!(await motion.requestPermission())) {
+      log('运动传感器未授权');
+      return;
     }
     if (this.closed) return;
     this.subscriptions.push(

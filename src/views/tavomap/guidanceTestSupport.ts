@@ -51,6 +51,7 @@ export class FakeMotion implements MotionSensors {
     gyroscope: new Set<SensorListener>(),
     magnetometer: new Set<SensorListener>(),
   };
+  requestPermission = vi.fn(async () => true);
   setUpdateInterval = vi.fn(async () => {});
   private stream(kind: keyof FakeMotion['listeners']) {
     return (listener: SensorListener) => {
@@ -90,9 +91,9 @@ export const testMapdata = mapdataOf(
   testBeacons.map((b) => ({ x: b.x.toFixed(1), y: b.y.toFixed(1), bkey: b.id.toLowerCase() })),
 );
 
-/** The advertisements heard at the walker's place, as one scan-results event. */
-export function heardAtWalker(serviceData = false): ScanResult[] {
-  return advertisements(testBeacons, walker, 0, new SeededRandom(1)).map(({ id, rssi }): ScanResult => ({
+/** The advertisements heard at the walker's place (or another), as one scan-results event. */
+export function heardAtWalker(serviceData = false, point: [number, number] = walker): ScanResult[] {
+  return advertisements(testBeacons, point, 0, new SeededRandom(1)).map(({ id, rssi }): ScanResult => ({
     rssi,
     deviceId: serviceData ? `device-${id}` : id,
     serviceData: serviceData
