@@ -15,7 +15,7 @@ let progress: (status: ProgressStatus) => void;
 const removeListener = vi.fn(async () => {});
 
 beforeEach(() => {
-  removeListener.mockClear();
+  vi.clearAllMocks();
   vi.mocked(Filesystem.addListener).mockImplementation(async (_event, listener) => {
     progress = listener;
     return { remove: removeListener };

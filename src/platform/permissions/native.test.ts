@@ -14,7 +14,7 @@ let resume: () => void;
 const removeListener = vi.fn(async () => {});
 
 beforeEach(() => {
-  removeListener.mockClear();
+  vi.clearAllMocks();
   vi.mocked(App.addListener).mockImplementation(async (_event, listener) => {
     resume = listener as () => void;
     return { remove: removeListener };
