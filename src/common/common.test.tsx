@@ -84,10 +84,25 @@ describe('Common tables and texts', () => {
 describe('dialling', () => {
   it('dials the given number and the customer-service number as tel: links', async () => {
     const openUrl = vi.spyOn(url, 'openUrl').mockResolvedValue();
-    registerMain({ servicePhone: '4008123123' });
-    await Common.callphone('13800138000');
+    registerMain({ servicePhone: '4008-123-123' });
+    await Common.callphone(' +8613800138000 ');
     await Common.concatKf();
-    expect(openUrl.mock.calls).toEqual([['tel:13800138000'], ['tel:4008123123']]);
+    expect(openUrl.mock.calls).toEqual([['tel:+8613800138000'], ['tel:4008-123-123']]);
+  });
+
+  it.each([
+    '4008123123;phone-context=example.com',
+    '10086?body=1',
+    '4008123123#',
+    '400 812 3123',
+    '４００８１２３１２３',
+    'javascript:alert(1)',
+  ])('calls nobody for %j', async (number) => {
+    const openUrl = vi.spyOn(url, 'openUrl').mockResolvedValue();
+    registerMain({ servicePhone: number });
+    await Common.callphone(number);
+    await Common.concatKf();
+    expect(openUrl).not.toHaveBeenCalled();
   });
 
   it.each([null, undefined, '', '  '])('opens nothing for the number %j', async (number) => {

@@ -26,11 +26,18 @@ function withFraction(text: string): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-/** Dials a number; an empty or missing number opens nothing. */
+/** What a phone number is made of; anything else would change what the tel: address does. */
+const phoneNumber = /^[0-9+-]+$/;
+
+/** Dials a number; an empty, missing or malformed number opens nothing. */
 async function dial(number: string | null | undefined): Promise<void> {
   const digits = number?.trim();
   if (!digits) {
     log('拨打电话: 号码为空');
+    return;
+  }
+  if (!phoneNumber.test(digits)) {
+    log('拨打电话: 号码无效', digits);
     return;
   }
   await openUrl(`tel:${digits}`);
