@@ -8,6 +8,16 @@ function setting(name: string, fallback = ''): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+const logLevels = ['debug', 'warn', 'error'] as const;
+export type LogLevel = (typeof logLevels)[number];
+
+/** Production builds write warnings and errors only unless told otherwise; development every line. */
+function logLevel(): LogLevel {
+  const value = setting('VITE_LOG_LEVEL').toLowerCase();
+  const known = logLevels.find((level) => level === value);
+  return known ?? (env.PROD ? 'warn' : 'debug');
+}
+
 const serviceOrigin = setting('VITE_SERVICE_ORIGIN', 'http://127.0.0.1:8787').replace(/\/+$/, '');
 
 export const config = {
@@ -26,6 +36,7 @@ export const config = {
   placeholderImageUrl: setting('VITE_PLACEHOLDER_IMAGE_URL'),
   iosStoreUrl: setting('VITE_IOS_STORE_URL'),
   companyName: setting('VITE_COMPANY_NAME', 'Tavo'),
+  logLevel: logLevel(),
   /** Hosts besides the service host that may serve the Android update package (comma-separated). */
   updateHosts: setting('VITE_UPDATE_HOSTS')
     .split(',')

@@ -1,4 +1,4 @@
-import { log } from '../framework/log';
+import { logLazy } from '../framework/log';
 import { jsonLogText } from '../utils/jsonLog';
 import { parkingOrderDetailFields } from './parking/parkingOrderDetailsEntitys';
 import { checked, int, objectOf, pick, record, text } from './schema';
@@ -57,7 +57,7 @@ export class PresentOrder extends record(
       'refundmess',
     ]),
   },
-  { onRead: (json) => log(jsonLogText(json)) },
+  { onRead: (json) => logLazy(() => [jsonLogText(json)]) },
 ) {}
 
 export class Datab extends record({

@@ -1,3 +1,5 @@
+import { config, type LogLevel } from '../config';
+
 // The one console logger. Credentials never reach the console: values under credential keys are
 // masked at any depth, and every registered secret text (the stored token, an SMS code) is masked
 // wherever it appears in a line.
@@ -34,10 +36,40 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
   return out;
 }
 
-export function log(...parts: unknown[]): void {
-  console.log(...parts.map((part) => redact(part)));
+const ranks: Record<LogLevel, number> = { debug: 0, warn: 1, error: 2 };
+
+/**
+ * Writes the lines of its level and above. A line below the level costs nothing: its parts are neither
+ * masked nor copied, and the parts of a lazy line are not even made.
+ */
+export class Logger {
+  constructor(private readonly level: LogLevel) {}
+
+  private writes(level: LogLevel): boolean {
+    return ranks[level] >= ranks[this.level];
+  }
+
+  log(...parts: unknown[]): void {
+    if (this.writes('debug')) console.log(...parts.map((part) => redact(part)));
+  }
+
+  /** A debug line whose parts cost something to make (a reply as JSON text, a masked address). */
+  logLazy(parts: () => unknown[]): void {
+    if (this.writes('debug')) console.log(...parts().map((part) => redact(part)));
+  }
+
+  warn(...parts: unknown[]): void {
+    if (this.writes('warn')) console.warn(...parts.map((part) => redact(part)));
+  }
+
+  error(...parts: unknown[]): void {
+    console.error(...parts.map((part) => redact(part)));
+  }
 }
 
-export function logError(...parts: unknown[]): void {
-  console.error(...parts.map((part) => redact(part)));
-}
+const logger = new Logger(config.logLevel);
+
+export const log = (...parts: unknown[]): void => logger.log(...parts);
+export const logLazy = (parts: () => unknown[]): void => logger.logLazy(parts);
+export const logWarn = (...parts: unknown[]): void => logger.warn(...parts);
+export const logError = (...parts: unknown[]): void => logger.error(...parts);

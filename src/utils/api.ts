@@ -16,7 +16,7 @@ import { ShareParkingOneData } from '../entitys/share/shareParkingOneData';
 import { SharedParkingEntitys } from '../entitys/share/sharedParkingEntitys';
 import { UserInfo, type User } from '../entitys/userInfoEntitys';
 import { UserWalletRecordEntitys } from '../entitys/userpage/userWalletRecordEntitys';
-import { log } from '../framework/log';
+import { log, logLazy } from '../framework/log';
 import { HttpManager, type LocalFile } from './httpManager';
 import type { JsonMap } from './json';
 import { jsonLogText } from './jsonLog';
@@ -38,7 +38,7 @@ function getWithLoading(path: string, params: Query): Promise<JsonMap> {
 }
 
 function logReply(reply: JsonMap): void {
-  log(jsonLogText(reply));
+  logLazy(() => [jsonLogText(reply)]);
 }
 
 /** An amount as an exact decimal, from its decimal text; fails for anything that is not a finite number. */
@@ -244,7 +244,7 @@ export class Api {
 
   static async billulist(): Promise<InvoiceListEntitys> {
     const reply = await get('tkft/billulist');
-    log('用户发票信息列表', jsonLogText(reply));
+    logLazy(() => ['用户发票信息列表', jsonLogText(reply)]);
     return InvoiceListEntitys.fromJson(reply);
   }
 
@@ -271,7 +271,7 @@ export class Api {
 
   static async billlist(): Promise<InvoiceRecordEntitys> {
     const reply = await get('tkft/billlist');
-    log('开票记录列表', jsonLogText(reply));
+    logLazy(() => ['开票记录列表', jsonLogText(reply)]);
     return InvoiceRecordEntitys.fromJson(reply);
   }
 
@@ -344,7 +344,7 @@ export class Api {
 
   static async myparkmess(): Promise<SharedParkingEntitys> {
     const reply = await get('tkft/myparkmess');
-    log('我的车位列表信息', jsonLogText(reply));
+    logLazy(() => ['我的车位列表信息', jsonLogText(reply)]);
     return SharedParkingEntitys.fromJson(reply);
   }
 

@@ -1,7 +1,7 @@
 import { LocalStorage, StorageKeys } from '../common/localStorage';
 import { AppStyle } from '../common/style';
 import { config } from '../config';
-import { log, logError } from '../framework/log';
+import { logError, logLazy } from '../framework/log';
 import { overlays } from '../framework/overlays';
 import { FetchClient, HttpError, type HttpReply, type HttpRequest } from './fetchClient';
 import { integerValue, isJsonMap, readJson, type JsonMap } from './json';
@@ -136,7 +136,7 @@ export class HttpManager {
     request.headers.set('token', token ?? 'null');
     // A multipart upload replaces this with its own type and boundary.
     request.headers.set('content-type', 'application/x-www-form-urlencoded');
-    log('---------------------------', maskedHeaders(request.headers));
+    logLazy(() => ['---------------------------', maskedHeaders(request.headers)]);
     return request;
   }
 
@@ -172,12 +172,12 @@ export class HttpManager {
   }
 
   private logRequest(request: HttpRequest): HttpRequest {
-    log('请求', request.method, this.maskedUri(request), maskedHeaders(request.headers));
+    logLazy(() => ['请求', request.method, this.maskedUri(request), maskedHeaders(request.headers)]);
     return request;
   }
 
   private logReply(reply: HttpReply): HttpReply {
-    log('响应', reply.status, this.maskedUri(reply.request), Object.fromEntries(reply.headers));
+    logLazy(() => ['响应', reply.status, this.maskedUri(reply.request), Object.fromEntries(reply.headers)]);
     return reply;
   }
 

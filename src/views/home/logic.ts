@@ -7,7 +7,7 @@ import { config } from '../../config';
 import type { ParkListEntitys } from '../../entitys/parking/parkListEntitys';
 import { UserInfo } from '../../entitys/userInfoEntitys';
 import { Controller, controllers } from '../../framework/controllers';
-import { log, logError } from '../../framework/log';
+import { log, logError, logWarn } from '../../framework/log';
 import { router } from '../../framework/navigator';
 import { designHeight } from '../../framework/units';
 import { MainLogic } from '../../logic';
@@ -384,7 +384,7 @@ export class HomeLogic extends Controller {
         this.state.iosUpdate = compareVersions(installed, record.ios) < 0;
       } else if (compareVersions(installed, record.android) < 0) {
         if (!trusted) {
-          log('更新包地址不可信，不提供更新', record.apkUrl);
+          logWarn('更新包地址不可信，不提供更新', record.apkUrl);
           return;
         }
         this.state.apkUrl = record.apkUrl;

@@ -12,6 +12,8 @@ import { serveStatic } from './staticServer';
 export default async function globalSetup() {
   const service = await startDevService({ port: 0 });
   process.env.VITE_SERVICE_ORIGIN = service.origin;
+  // The tests read the console lines a development build writes, secrets masked.
+  process.env.VITE_LOG_LEVEL = 'debug';
   const out = mkdtempSync(join(tmpdir(), 'e2e-build-'));
   const appDir = join(out, 'app');
   const fixturesDir = join(out, 'fixtures');
