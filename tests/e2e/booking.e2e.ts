@@ -109,6 +109,16 @@ test.describe('paying the deposit through the cashier', () => {
     await expect(page.getByRole('button', { name: '支付', exact: true })).toBeVisible();
   });
 
+  test('while WeChat has not answered, "支付" still pays by another method', async ({ page }) => {
+    await openSignedIn(page);
+    await bookFirstSpace(page);
+    await payWith(page, '微信');
+    await expect(page.getByRole('dialog', { name: '模拟收银台' })).toBeVisible();
+    await payWith(page, '余额');
+    await expect(onScreen(page).getByText('A001号车位')).toBeVisible();
+    expect(await queries('tkft/wxPrePay')).toHaveLength(1);
+  });
+
   test('without the payment apps nothing is requested', async ({ page }) => {
     await openSignedIn(page, { 'standin.wechat.installed': '0', 'standin.alipay.installed': '0' });
     await bookFirstSpace(page);

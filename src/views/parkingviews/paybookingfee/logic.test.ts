@@ -123,26 +123,46 @@ describe('payment apps not installed', () => {
 });
 
 describe('WeChat Pay', () => {
-  it('asks for the prepay, hands "msg" to the SDK and holds further taps until the outcome arrives', async () => {
-    vi.mocked(Api.wxPrePay).mockResolvedValue(reply(0, { msg: prepayFields }));
+  it('asks for the prepay and hands "msg" to the SDK, one prepay however often "支付" is tapped meanwhile', async () => {
+    let answer!: () => void;
+    vi.mocked(Api.wxPrePay).mockReturnValue(
+      new Promise((resolve) => (answer = () => resolve(reply(0, { msg: prepayFields })))),
+    );
     const { logic } = open(request(0, 0), PayEnum.WXPAY);
     const first = logic.payAction();
-    await vi.waitFor(() => expect(Utils.wxPay).toHaveBeenCalledWith(prepayFields));
+    await vi.waitFor(() => expect(Api.wxPrePay).toHaveBeenCalledOnce());
     await logic.payAction();
+    answer();
+    await first;
     expect(Api.wxPrePay).toHaveBeenCalledOnce();
     expect(Api.wxPrePay).toHaveBeenCalledWith({ out_trade_no: 'P1', price: '25', body: '停车费' });
+    expect(Utils.wxPay).toHaveBeenCalledWith(prepayFields);
+  });
 
+  it('once WeChat has the payment, "支付" works again with any method while no outcome has come', async () => {
+    vi.mocked(Api.wxPrePay).mockResolvedValue(reply(0, { msg: prepayFields }));
+    vi.mocked(Api.orderup).mockResolvedValue(reply(0));
+    const { logic } = open(request(1, 1), PayEnum.WXPAY);
+    await logic.payAction();
+    await logic.payAction();
+    expect(Api.wxPrePay).toHaveBeenCalledTimes(2);
+
+    controllers.find(PaymentLogic).changePay(PayEnum.WALLPAY);
+    await logic.payAction();
+    expect(names()).toEqual(['ParkingOrder']);
+    emit({ type: 'pay', errCode: 0 });
+    expect(names()).toEqual(['ParkingOrder']);
+  });
+
+  it('leaves on a success after a cancelled try, once, and ignores other responses', async () => {
+    open(request(0, 0), PayEnum.WXPAY);
     emit({ type: 'pay', errCode: -2 });
-    await first;
     expect(Common.showToast).toHaveBeenCalledWith(' 您取消了支付');
     expect(names()).toEqual(['ParkingOrder', 'PayBookingFeeUi']);
-
-    const second = logic.payAction();
-    await vi.waitFor(() => expect(Api.wxPrePay).toHaveBeenCalledTimes(2));
     emit({ type: 'auth', errCode: 0 });
+    expect(names()).toEqual(['ParkingOrder', 'PayBookingFeeUi']);
     emit({ type: 'pay', errCode: 0 });
     emit({ type: 'pay', errCode: 0 });
-    await second;
     expect(names()).toEqual(['ParkingOrder', 'ParkingOrder']);
   });
 

@@ -17,10 +17,11 @@ const succeeded = (reply: JsonMap) => integerValue(reply.code) === 0;
 /** Pays a deposit or a parking fee; on success leaves for the order screen as the request says. */
 export class ParBookkingFeeLogic extends Controller {
   paySubscription: (() => void) | null = null;
-  /** A second tap on "支付" while a payment is under way is ignored. */
+  /**
+   * A second tap on "支付" while a prepay request or the Alipay app is under way is ignored. A WeChat
+   * payment is not waited for: WeChat may never answer, and the service's order state decides.
+   */
   private readonly paying = new OneAtATime();
-  /** Ends the wait of a WeChat payment once its outcome arrives. */
-  private wxSettled: (() => void) | null = null;
   private left = false;
 
   constructor(
@@ -69,10 +70,8 @@ export class ParBookkingFeeLogic extends Controller {
     const reply = await Api.wxPrePay(this.prepay());
     log('微信预支付', reply);
     if (!succeeded(reply)) return;
-    // The outcome comes on the response stream; until then the payment counts as under way.
-    const outcome = new Promise<void>((settle) => (this.wxSettled = settle));
+    // The outcome comes on the response stream.
     await Utils.wxPay(reply.msg);
-    await outcome;
   }
 
   private async payByAlipay(): Promise<void> {
@@ -102,8 +101,6 @@ export class ParBookkingFeeLogic extends Controller {
   private onWeChatResponse(response: WeChatResponse): void {
     if (response.type !== 'pay') return;
     log('微信支付结果', response.errCode);
-    this.wxSettled?.();
-    this.wxSettled = null;
     if (response.errCode === 0) this.next();
     else if (response.errCode === -2) Common.showToast(' 您取消了支付');
     else if (response.errCode === -1) Common.showToast(' 支付出错');
