@@ -116,6 +116,31 @@ describe('navigator', () => {
     expect(router.currentRoute).toBe('ParkingDetailsUi');
   });
 
+  it('goes back to the topmost page of a name, closing each page above it', async () => {
+    const { router, registry } = setup();
+    router.to('ParkingDetailsUi');
+    router.to('HomeUi');
+    const search = router.to('AddressUi');
+    const owned = registry.put(CountingController, () => new CountingController(), router.top!.key);
+    router.to('ParkingDetailsUi?id=3');
+    const records: RoutingRecord[] = [];
+    router.onRouting((record) => records.push(record));
+
+    expect(router.backTo('HomeUi')).toBe(true);
+    expect(router.stack.map((entry) => entry.name)).toEqual(['HomeUi', 'ParkingDetailsUi', 'HomeUi']);
+    await expect(search).resolves.toBeUndefined();
+    expect(owned.closes).toBe(1);
+    expect(records.map((record) => [record.current, record.event])).toEqual([
+      ['AddressUi', { kind: 'page', action: 'pop' }],
+      ['HomeUi', { kind: 'page', action: 'pop' }],
+    ]);
+
+    expect(router.backTo('LoginPage')).toBe(false);
+    expect(router.stack).toHaveLength(3);
+    expect(router.backTo('ParkingDetailsUi')).toBe(true);
+    expect(router.stack.map((entry) => entry.name)).toEqual(['HomeUi', 'ParkingDetailsUi']);
+  });
+
   it.each(['Unknown', 'Planned'])('opens nothing for the route %s', async (name) => {
     const { router } = setup();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

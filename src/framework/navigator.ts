@@ -119,6 +119,18 @@ export class Navigator {
     this.emit({ kind: 'page', action: 'pop' });
   }
 
+  /** Closes every page above the topmost page of that name; false, closing nothing, when none is open. */
+  backTo(name: string): boolean {
+    const index = this.stack.findLastIndex((entry) => entry.name === name);
+    if (index < 0) return false;
+    while (this.stack.length > index + 1) {
+      const closed = this.stack.pop()!;
+      this.release(closed, undefined);
+      this.emit({ kind: 'page', action: 'pop' });
+    }
+    return true;
+  }
+
   /** Closes the given page; does nothing when it has left the stack already. */
   close(key: string, result?: unknown): boolean {
     const index = this.stack.findIndex((entry) => entry.key === key);

@@ -91,8 +91,13 @@ test('refunds a paid booking after showing the estimate, and offers a new bookin
   await expect(onScreen(page).getByText('5元', { exact: true })).toBeVisible();
   expect((await queries('tkft/orderup')).slice(1)).toEqual([`state=-1&orderno=${orderno}&delstate&paytype`]);
 
+  const parklists = (await queries('front/parklist')).length;
   await page.getByRole('button', { name: '重新预约' }).tap();
   await expect(page.getByRole('button', { name: '预约停车' })).toBeVisible();
+  // The one home page, showing the lots around the user again.
+  await expect.poll(() => page.evaluate(() => (history.state as { appDepth: number }).appDepth)).toBe(0);
+  await expect.poll(async () => (await queries('front/parklist')).length).toBe(parklists + 1);
+  await expect(onScreen(page).locator('.standin-map-marker').first()).toBeVisible();
 });
 
 test('the order history lists the orders with their state labels and opens one', async ({ page }) => {

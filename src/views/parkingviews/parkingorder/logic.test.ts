@@ -46,6 +46,7 @@ vi.mock('../../home/logic', async () => {
   const { Controller } = await import('../../../framework/controllers');
   class HomeLogic extends Controller {
     initusermess = vi.fn(async () => {});
+    showMyLocationAction = vi.fn(async () => {});
     orderEnded = vi.fn();
   }
   return { HomeLogic };
@@ -90,6 +91,7 @@ beforeEach(() => {
       ['ParkPosition', Page],
       ['ParkingListUi', Page],
       ['HomeUi', Page],
+      ['ParkingOrder', Page],
     ]),
   );
   router.reset('Below');
@@ -419,6 +421,25 @@ describe('leaving the order screen', () => {
     await logic.replaceAction();
     expect(main().openupparkstate).toHaveBeenCalledWith('P1', '2021-05-06 10:00:00');
     expect(router.stack.map((entry) => entry.name)).toEqual(['ParkingListUi']);
+  });
+
+  it('"重新预约" goes back to the home page below, which shows the lots around the user again', async () => {
+    router.reset('HomeUi');
+    router.to('Below');
+    router.to('ParkingOrder', { orderno: 'P1' });
+    replyWith(orderReply({ state: -1 }));
+    const logic = await open();
+    logic.toHome();
+    expect(router.stack.map((entry) => entry.name)).toEqual(['HomeUi']);
+    expect(controllers.find(HomeLogic).showMyLocationAction).toHaveBeenCalledOnce();
+  });
+
+  it('"重新预约" with no home page open puts one in place of the order screen', async () => {
+    router.to('ParkingOrder', { orderno: 'P1' });
+    replyWith(orderReply({ state: -1 }));
+    const logic = await open();
+    logic.toHome();
+    expect(router.stack.map((entry) => entry.name)).toEqual(['Below', 'HomeUi']);
   });
 
   it('opens the lot position only for a readable position', async () => {

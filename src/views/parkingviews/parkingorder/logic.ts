@@ -320,7 +320,15 @@ export class ParkingOrderLogic extends Controller {
     }
   }
 
+  /** Back to the home page below, which shows the lots around the user again; a new one if none is open. */
   toHome(): void {
-    void router.off('HomeUi');
+    if (!router.backTo('HomeUi')) {
+      void router.off('HomeUi');
+      return;
+    }
+    controllers
+      .find(HomeLogic)
+      .showMyLocationAction()
+      .catch((error: unknown) => logError('定位失败', error));
   }
 }
