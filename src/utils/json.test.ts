@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { fractionalValue, integerValue, numberLiteral, readJson, type JsonMap } from './json';
+import { fractionalValue, integerValue, maxJsonDepth, numberLiteral, readJson, type JsonMap } from './json';
 
 const literals = (value: unknown) =>
   (value as unknown[]).map((item) => (isLosslessNumber(item) ? item.value : `not a number: ${String(item)}`));
@@ -60,6 +60,36 @@ describe('readJson', () => {
     'NaN',
   ])('rejects %j', (text) => {
     expect(() => readJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('nesting', () => {
+  const nested = (depth: number, open: string, close: string, inner = '1') =>
+    open.repeat(depth) + inner + close.repeat(depth);
+
+  it.each([
+    ['lists', '[', ']'],
+    ['objects', '{"a":', '}'],
+  ])(
+    'reads %s nested to the limit, and refuses them one level deeper with its own error',
+    (_, open, close) => {
+      let value = readJson(nested(maxJsonDepth, open, close));
+      for (let level = 0; level < maxJsonDepth; level++) value = Object.values(value as object)[0];
+      expect(literals([value])).toEqual(['1']);
+      for (const depth of [maxJsonDepth + 1, 10_000, 100_000])
+        expect(() => readJson(nested(depth, open, close))).toThrow(
+          new SyntaxError(
+            `JSON: nesting deeper than ${maxJsonDepth} levels at position ${maxJsonDepth * open.length}`,
+          ),
+        );
+    },
+  );
+
+  it('counts only the open levels, however many lists and objects come one after another', () => {
+    const wide = `[${Array.from({ length: 5000 }, () => '[{"a":[]}]').join(',')}]`;
+    expect(readJson(wide)).toHaveLength(5000);
+    const mixed = nested(maxJsonDepth / 2, '[{"a":', '}]');
+    expect(() => readJson(mixed)).not.toThrow();
   });
 });
 

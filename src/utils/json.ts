@@ -12,6 +12,12 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }
 
+/**
+ * The deepest nesting of lists and objects read. The scanner recurses, and so do the walks over what it
+ * returns; a reply nested deeper than any record is refused here rather than overflowing the stack.
+ */
+export const maxJsonDepth = 1000;
+
 // Control characters may not stand raw inside a string.
 // eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const controlCharacter = /[\u0000-\u001f]/g;
@@ -22,6 +28,7 @@ class JsonScanner {
   // once a string starts beyond them, so that plain strings cost one search for their closing quote.
   private nextBackslash = -1;
   private nextControl = -1;
+  private depth = 0;
   private readonly keys: (string | undefined)[] = new Array<string | undefined>(256);
 
   constructor(private readonly text: string) {}
@@ -63,10 +70,11 @@ class JsonScanner {
 
   private readObject(): JsonMap {
     const object: JsonMap = {};
-    this.pos++;
+    this.enter();
     this.skipBlanks();
     if (this.text.charCodeAt(this.pos) === 0x7d) {
       this.pos++;
+      this.depth--;
       return object;
     }
     for (;;) {
@@ -83,25 +91,39 @@ class JsonScanner {
         object[key] = value;
       }
       const next = this.text.charCodeAt(this.pos++);
-      if (next === 0x7d) return object;
+      if (next === 0x7d) {
+        this.depth--;
+        return object;
+      }
       if (next !== 0x2c) this.fail("',' or '}'", this.pos - 1);
     }
   }
 
   private readArray(): unknown[] {
     const array: unknown[] = [];
-    this.pos++;
+    this.enter();
     this.skipBlanks();
     if (this.text.charCodeAt(this.pos) === 0x5d) {
       this.pos++;
+      this.depth--;
       return array;
     }
     for (;;) {
       array.push(this.readValue());
       const next = this.text.charCodeAt(this.pos++);
-      if (next === 0x5d) return array;
+      if (next === 0x5d) {
+        this.depth--;
+        return array;
+      }
       if (next !== 0x2c) this.fail("',' or ']'", this.pos - 1);
     }
+  }
+
+  /** Steps over the opening bracket of a list or object, one level deeper. */
+  private enter(): void {
+    if (++this.depth > maxJsonDepth)
+      throw new SyntaxError(`JSON: nesting deeper than ${maxJsonDepth} levels at position ${this.pos}`);
+    this.pos++;
   }
 
   private readString(): string {
