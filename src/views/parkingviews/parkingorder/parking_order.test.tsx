@@ -8,6 +8,7 @@ import {
 import { controllers, permanentOwner } from '../../../framework/controllers';
 import { Api } from '../../../utils/api';
 import { MainLogic } from '../../../logic';
+import { HomeLogic } from '../../home/logic';
 import { ParkingOrderLogic } from './logic';
 import { ParkingOrderUi } from './parking_order';
 
@@ -27,6 +28,13 @@ vi.mock('../../../logic', async () => {
     state = { payTimeout: new AppArgEntry({ context: '15' }) };
   }
   return { MainLogic };
+});
+vi.mock('../../home/logic', async () => {
+  const { Controller } = await import('../../../framework/controllers');
+  class HomeLogic extends Controller {
+    orderEnded = vi.fn();
+  }
+  return { HomeLogic };
 });
 
 const labels = ['支付', '取消', '查看路线', '一键寻车', '求助', '计费规则', '缴费成功', '重新预约'];
@@ -66,6 +74,7 @@ beforeEach(() => {
     toFake: ['Date', 'setInterval', 'clearInterval'],
   });
   controllers.put(MainLogic, () => new MainLogic(), permanentOwner);
+  controllers.put(HomeLogic, () => new HomeLogic(), permanentOwner);
 });
 
 afterEach(() => {
