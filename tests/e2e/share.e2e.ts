@@ -175,3 +175,23 @@ test('income details load more, and a cash-out is confirmed and closes', async (
     'sum=265.5&ctype=2&phone=13800000001&name=%E5%BC%A0%E5%85%88%E7%94%9F&bkname=&bknum=&bknameAddress=',
   ]);
 });
+
+test('the national division table arrives with the application page, not at start-up', async ({ page }) => {
+  const scriptsHoldingTable = async () => {
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.js')),
+    );
+    const holding: string[] = [];
+    for (const script of scripts)
+      if ((await (await page.request.get(script)).text()).includes('喀什地区')) holding.push(script);
+    return holding;
+  };
+  expect(await scriptsHoldingTable()).toEqual([]);
+  const list = await openList(page);
+  await list.getByRole('button', { name: '申请', exact: true }).tap();
+  await expect(onPage(page, 'Application').getByText('申请共享车位')).toBeVisible();
+  expect(await scriptsHoldingTable()).toHaveLength(1);
+});
