@@ -1,47 +1,38 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { config } from '../../config';
 import { log } from '../../framework/log';
-import type { AMapLngLat, AMapMap, AMapMarker, AMapNamespace, LngLatTuple } from './amapTypes';
+import type { AMapApi, LngLatTuple } from './amapTypes';
 import type { LatLng, MapController, MapLayer, MapMarker, MapViewProps, MarkerOptions } from './types';
 
-// The map through the AMap JS API, loaded from its official address with the build's web key and
+// The map through the AMap JS API, loaded by its official loader with the build's web key and
 // security code. Kept thin: each operation maps onto one API call.
-
-declare global {
-  interface Window {
-    AMap?: AMapNamespace;
-    _AMapSecurityConfig?: { securityJsCode: string };
-  }
-}
 
 const plugins = ['AMap.Geolocation', 'AMap.PlaceSearch', 'AMap.Driving'];
 
-let loading: Promise<AMapNamespace> | null = null;
+let loading: Promise<AMapApi> | null = null;
 
-function loadApi(): Promise<AMapNamespace> {
-  loading ??= new Promise<AMapNamespace>((resolve, reject) => {
+// The loader keeps a failed load failed until the page is loaded again, so there is no retry here.
+function loadApi(): Promise<AMapApi> {
+  loading ??= (async () => {
     window._AMapSecurityConfig = { securityJsCode: config.amapWebSecurityCode };
-    const script = document.createElement('script');
-    const query = new URLSearchParams({ v: '2.0', key: config.amapWebKey, plugin: plugins.join(',') });
-    script.src = `https://webapi.amap.com/maps?${query}`;
-    script.async = true;
-    script.onload = () => (window.AMap ? resolve(window.AMap) : reject(new Error('地图脚本未就绪')));
-    script.onerror = () => {
-      loading = null;
-      reject(new Error('地图脚本加载失败'));
-    };
-    document.head.appendChild(script);
-  });
+    // Loaded on first use: the loader refuses to be imported where there is no window.
+    const { load } = await import('@amap/amap-jsapi-loader');
+    try {
+      return (await load({ key: config.amapWebKey, version: '2.0', plugins })) as AMapApi;
+    } catch (cause) {
+      throw new Error('地图脚本加载失败', { cause });
+    }
+  })();
   return loading;
 }
 
 const tuple = ({ latitude, longitude }: LatLng): LngLatTuple => [longitude, latitude];
-const latLngOf = (position: AMapLngLat): LatLng => ({
+const latLngOf = (position: AMap.LngLat): LatLng => ({
   latitude: position.getLat(),
   longitude: position.getLng(),
 });
 
-function geolocate(amap: AMapNamespace, lowAccuracy: boolean) {
+function geolocate(amap: AMapApi, lowAccuracy: boolean) {
   const geolocation = new amap.Geolocation({
     enableHighAccuracy: !lowAccuracy,
     needAddress: true,
@@ -74,25 +65,26 @@ function anchorName({ u, v }: MarkerOptions['anchor']): string {
 class WebMarker implements MapMarker {
   constructor(
     readonly options: MarkerOptions,
-    readonly native: AMapMarker,
-    private readonly amap: AMapNamespace,
-    private readonly map: AMapMap,
+    readonly native: AMap.Marker,
+    private readonly amap: AMapApi,
+    private readonly map: AMap.Map,
   ) {}
 
   showInfoWindow(): void {
-    if (!this.options.infoWindowEnable) return;
+    const position = this.native.getPosition();
+    if (!this.options.infoWindowEnable || !position) return;
     const content = document.createElement('div');
     const title = document.createElement('strong');
     title.textContent = this.options.title;
     content.append(title, document.createElement('br'), this.options.snippet);
     new this.amap.InfoWindow({ content, offset: new this.amap.Pixel(0, 0) }).open(
       this.map,
-      this.native.getPosition(),
+      position.toArray(),
     );
   }
 }
 
-function controllerFor(amap: AMapNamespace, map: AMapMap): MapController {
+function controllerFor(amap: AMapApi, map: AMap.Map): MapController {
   let myLocation: Promise<LatLng> | null = null;
   const tapListeners = new Set<(marker: MapMarker) => void>();
   return {
@@ -173,7 +165,7 @@ function WebMapView({ zoom, centre, onMapCreated, className, style }: MapViewPro
   const [camera] = useState({ zoom, centre });
 
   useEffect(() => {
-    let map: AMapMap | null = null;
+    let map: AMap.Map | null = null;
     let live = true;
     loadApi().then(
       (amap) => {

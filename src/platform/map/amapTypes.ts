@@ -1,36 +1,12 @@
-// The part of the AMap JS API (version 2.0) that the web map uses.
+/// <reference types="@amap/amap-jsapi-types" />
+
+// The JS API's core classes are typed by its type package; the plugins the web map loads
+// (geolocation, place search, driving routes) and the security setting are not, so they are here.
 
 export type LngLatTuple = [number, number];
 
-export interface AMapLngLat {
-  getLng(): number;
-  getLat(): number;
-}
-
-export interface AMapEvented {
-  on(event: string, handler: (event: unknown) => void): void;
-}
-
-export interface AMapMap extends AMapEvented {
-  getCenter(): AMapLngLat;
-  setCenter(position: LngLatTuple): void;
-  setZoom(level: number): void;
-  add(overlays: AMapEvented[]): void;
-  remove(overlays: AMapMarker[]): void;
-  setBounds(bounds: unknown, immediately: boolean, avoid: [number, number, number, number]): void;
-  destroy(): void;
-}
-
-export interface AMapMarker extends AMapEvented {
-  getPosition(): AMapLngLat;
-}
-
-export interface AMapInfoWindow {
-  open(map: AMapMap, position: AMapLngLat): void;
-}
-
 export interface AMapGeolocationResult {
-  position: AMapLngLat;
+  position: AMap.LngLat;
   formattedAddress?: string;
   pois?: { name?: string }[];
   message?: string;
@@ -42,22 +18,17 @@ export interface AMapGeolocation {
 
 export interface AMapPlaceSearchResult {
   info?: string;
-  poiList?: { pois?: { name?: string; address?: unknown; location?: AMapLngLat }[] };
+  poiList?: { pois?: { name?: string; address?: unknown; location?: AMap.LngLat }[] };
 }
 
 export interface AMapDrivingResult {
   info?: string;
-  routes?: { steps?: { path?: AMapLngLat[] }[] }[];
+  routes?: { steps?: { path?: AMap.LngLat[] }[] }[];
 }
 
-export interface AMapNamespace {
-  Map: new (container: HTMLElement, options: Record<string, unknown>) => AMapMap;
-  Marker: new (options: Record<string, unknown>) => AMapMarker;
-  Polyline: new (options: Record<string, unknown>) => AMapEvented;
-  InfoWindow: new (options: Record<string, unknown>) => AMapInfoWindow;
-  Pixel: new (x: number, y: number) => unknown;
-  Bounds: new (southWest: LngLatTuple, northEast: LngLatTuple) => unknown;
-  Geolocation: new (options: Record<string, unknown>) => AMapGeolocation & AMapEvented;
+/** The loaded API with the plugins the web map asks for. */
+export type AMapApi = typeof AMap & {
+  Geolocation: new (options: Record<string, unknown>) => AMapGeolocation;
   PlaceSearch: new (options: Record<string, unknown>) => {
     search(keyword: string, done: (status: string, result: AMapPlaceSearchResult | string) => void): void;
   };
@@ -70,4 +41,10 @@ export interface AMapNamespace {
       done: (status: string, result: AMapDrivingResult | string) => void,
     ): void;
   };
+};
+
+declare global {
+  interface Window {
+    _AMapSecurityConfig?: { securityJsCode: string };
+  }
 }
