@@ -104,7 +104,8 @@ function ButtonPair({
   second,
   onSecond,
 }: {
-  note?: string;
+  /** The line above the buttons, when the state has one. */
+  note?: ReactNode;
   main: string;
   onMain: () => void;
   second: string;
@@ -112,9 +113,7 @@ function ButtonPair({
 }) {
   return (
     <div className="order-buttons">
-      {note !== undefined && (
-        <TextComponent value={note} size={AppStyle.maxsize} weight="bold" color={AppStyle.actionColor} />
-      )}
+      {note}
       <HeightBox />
       <div className="order-button-row">
         <Button className="order-main-button" color="primary" onClick={onMain}>
@@ -128,6 +127,19 @@ function ButtonPair({
     </div>
   );
 }
+
+// The ticking texts observe on their own, so that a tick re-renders only the text.
+
+const PayCountdown = observer(function PayCountdown({ logic }: { logic: ParkingOrderLogic }) {
+  return (
+    <TextComponent
+      value={logic.state.payCountdown}
+      size={AppStyle.maxsize}
+      weight="bold"
+      color={AppStyle.actionColor}
+    />
+  );
+});
 
 const ParkTime = observer(function ParkTime({ logic }: { logic: ParkingOrderLogic }) {
   return <TextComponent value={logic.state.parkTime} {...large} />;
@@ -166,7 +178,7 @@ const OrderLayout = observer(function OrderLayout({ logic }: { logic: ParkingOrd
           </Card>
           <HeightBox />
           <ButtonPair
-            note={state.payCountdown}
+            note={<PayCountdown logic={logic} />}
             main="支付"
             onMain={() => void logic.paydeposit()}
             second="取消"
