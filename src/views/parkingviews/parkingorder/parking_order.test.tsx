@@ -38,14 +38,6 @@ vi.mock('../../home/logic', async () => {
   return { HomeLogic };
 });
 
-vi.mock('../../home/logic', async () => {
-  const { Controller } = await import('../../../framework/controllers');
-  class HomeLogic extends Controller {
-    orderEnded = vi.fn();
-  }
-  return { HomeLogic };
-});
-
 const rendered = vi.hoisted(() => [] as unknown[]);
 // Every text the screen draws, as it is drawn: a tick may redraw only its own text.
 vi.mock('../../../components/TextComponent', async (importOriginal) => {
