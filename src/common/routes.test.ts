@@ -1,12 +1,66 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { RouteConfig } from './routes';
+import { routePages, RouteConfig } from './routes';
+
+// The 39 named pages in table order, each with the module and export of the page it opens.
+const table: [route: string, module: string, page: string][] = [
+  ['BlueView', '../views/blueManager/BlueView', 'BlueView'],
+  ['LoginPage', '../views/login/LoginPage', 'LoginPage'],
+  ['SplashUi', '../views/splash/splash', 'SplashUi'],
+  ['HomeUi', '../views/home/HomeUi', 'HomeUi'],
+  ['UserUi', '../views/userviews/user/UserUi', 'UserUi'],
+  ['ParkingListUi', '../views/parkingviews/parkinglist/ParkingListUi', 'ParkingListUi'],
+  ['ParkingDetailsUi', '../views/parkingviews/parkingdetails/parking_details', 'ParkingDetailsUi'],
+  ['ParkingOrder', '../views/parkingviews/parkingorder/parking_order', 'ParkingOrderUi'],
+  ['PayBookingFeeUi', '../views/parkingviews/paybookingfee/pay_booking_fee', 'PayBookingFeeUi'],
+  ['AddCarNumber', '../views/userviews/carnumber/AddCarNumberPage', 'AddCarNumberPage'],
+  ['AboutPage', '../views/userviews/about/AboutPage', 'AboutPage'],
+  ['CarNumberPage', '../views/userviews/carnumber/CarNumberPage', 'CarNumberPage'],
+  ['Coupon', '../views/userviews/coupon/CouponPage', 'CouponPage'],
+  ['TopUp', '../views/userviews/topup/TopUpPage', 'TopUpPage'],
+  ['Help', '../views/userviews/about/HelpPage', 'HelpPage'],
+  ['InvoicePage', '../views/userviews/invoice/InvoicePage', 'InvoicePage'],
+  ['InvoceInfo', '../views/userviews/invoice/invoicing/InvoceInfoPage', 'InvoceInfoPage'],
+  ['InvoiceRecordPage', '../views/userviews/invoice/InvoiceRecordPage', 'InvoiceRecordPage'],
+  ['InvocingPage', '../views/userviews/invoice/invoicing/InvocingPage', 'InvocingPage'],
+  ['AddressUi', '../views/address/AddressUi', 'AddressUi'],
+  ['OrderListPage', '../views/userviews/order/order_list', 'OrderListPage'],
+  ['CostBreakDown', '../views/parkingviews/feedetails/cost_break_down', 'CostBreakDownUi'],
+  ['BillUi', '../views/userviews/bill/BillUi', 'BillUi'],
+  ['Application', '../views/shareviews/application/ApplicationUi', 'ApplicationUi'],
+  ['ShareList', '../views/shareviews/sharelist/ShareListUi', 'ShareListUi'],
+  ['ShareData', '../views/shareviews/sharedata/ShareDataUi', 'ShareDataUi'],
+  ['ShareItemzed', '../views/shareviews/shareitemized/ShareItemzedUi', 'ShareItemzedUi'],
+  ['RefundDtlUi', '../views/parkingviews/feedetails/refund_dtl', 'RefundDtlUi'],
+  ['FeeDtl', '../views/parkingviews/feedetails/fee_dtl', 'FeeDtlUi'],
+  ['ParkPosition', '../views/parkingviews/parkposition/ParkPositionUi', 'ParkPositionUi'],
+  ['ParkNav', '../views/parkingviews/parknav/ParkNavUi', 'ParkNavUi'],
+  ['DiyMap', '../views/tavomap/TavoMapView', 'TavoMapView'],
+  ['Argeement', '../views/argeement/argeement', 'ArgeementUi'],
+  ['UserPhoneUi', '../views/userviews/phone/UserPhoneUi', 'UserPhoneUi'],
+  ['AccountsUi', '../views/login/accounts/AccountsUi', 'AccountsUi'],
+  ['ArgeementsUi', '../views/userviews/about/ArgeementsUi', 'ArgeementsUi'],
+  ['ScanCode', '../views/scan/ScanCodePage', 'ScanCodePage'],
+  ['ScanInfo', '../views/scan/ScanInfoUi', 'ScanInfoUi'],
+  ['CashOutUi', '../views/shareviews/Cashout/CashOutUi', 'CashOutUi'],
+];
 
 describe('RouteConfig', () => {
-  it('names 39 pages once each, the first page among them', () => {
-    const names = [...RouteConfig.routes.keys()];
-    expect(names).toHaveLength(39);
-    expect(new Set(names).size).toBe(39);
-    expect(names).toContain(RouteConfig.initialRoute);
+  it('names the 39 pages in table order, starting at the home page', () => {
+    expect([...RouteConfig.routes.keys()]).toEqual(table.map(([route]) => route));
     expect(RouteConfig.initialRoute).toBe('HomeUi');
+  });
+
+  it('opens each name on its own page', { timeout: 60_000 }, async () => {
+    const wrong: string[] = [];
+    const pages = new Set<unknown>();
+    for (const [route, module, name] of table) {
+      const page = await routePages.get(route)?.load();
+      const exported = ((await import(/* @vite-ignore */ module)) as Record<string, unknown>)[name];
+      if (page === undefined || page !== exported) wrong.push(route);
+      pages.add(page);
+    }
+    expect(wrong).toEqual([]);
+    expect(pages.size).toBe(table.length);
   });
 });

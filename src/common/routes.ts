@@ -4,14 +4,21 @@ import type { RouteTable } from '../framework/navigator';
 // The one table of named pages. Every page is loaded on first opening, one chunk per page group.
 // A name whose page is not there yet opens nothing.
 
+/** A page loaded on first opening; `load` gives the page itself, so that the table can be checked. */
+export type LazyPage = ComponentType & { readonly load: () => Promise<ComponentType> };
+
 function lazyPage<K extends string, M extends Record<K, ComponentType>>(
   load: () => Promise<M>,
   name: K,
-): ComponentType {
-  return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
+): LazyPage {
+  const page = async () => (await load())[name];
+  return Object.assign(
+    lazy(async (): Promise<{ default: ComponentType }> => ({ default: await page() })),
+    { load: page },
+  );
 }
 
-const routes: RouteTable = new Map<string, ComponentType | undefined>([
+export const routePages: ReadonlyMap<string, LazyPage> = new Map([
   ['BlueView', lazyPage(() => import('../views/blueManager/BlueView'), 'BlueView')],
   ['LoginPage', lazyPage(() => import('../views/login/LoginPage'), 'LoginPage')],
   ['SplashUi', lazyPage(() => import('../views/splash/splash'), 'SplashUi')],
@@ -86,7 +93,7 @@ const routes: RouteTable = new Map<string, ComponentType | undefined>([
   ['CashOutUi', lazyPage(() => import('../views/shareviews/Cashout/CashOutUi'), 'CashOutUi')],
 ]);
 
-export const RouteConfig = {
-  routes,
+export const RouteConfig: { readonly routes: RouteTable; readonly initialRoute: string } = {
+  routes: routePages,
   initialRoute: 'HomeUi',
-} as const;
+};
