@@ -5,7 +5,7 @@
 
 import { seedConfig } from './seedConfig';
 import type { Account, IncomeEntry, Lot, Order, ParkedCar, Space, State, WalletEntry } from './state';
-import { minutesLater, timeText } from './time';
+import { minutesLater, parseTime, timeText } from './time';
 
 /** The city centre; the app's map starts here before the first location fix. */
 export const centre = { lat: 25.108432, lng: 104.922984 };
@@ -319,8 +319,7 @@ const orderSeeds: OrderSeed[] = [
   { id: 9008, csid: 101, carnum: '贵A12345', state: 4, creattime: '2024-04-20 11:00:00', hours: 3 },
 ];
 
-const at = (text: string, minutes: number) =>
-  timeText(minutesLater(new Date(text.replace(' ', 'T')), minutes));
+const at = (text: string, minutes: number) => timeText(minutesLater(parseTime(text) as Date, minutes));
 
 function seedOrders(spaces: Space[]): Order[] {
   return orderSeeds.map((seed) => {

@@ -277,10 +277,10 @@ describe('showpresentorder', () => {
 describe('caclrefund', () => {
   it('reads the refund rule from the server configuration and the clock', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2021, 4, 6, 10, 5, 30));
+    vi.setSystemTime(new Date('2021-05-06T10:05:30+08:00'));
     registerMain({ refundRules: '{"a":["0-10","10-30","30-60"],"b":[0.25,0.5,1]}' });
     expect((await Common.caclrefund('2021/05/06 10:00:00', '10.5')).toFixed()).toBe('7.875');
-    vi.setSystemTime(new Date(2021, 4, 6, 10, 15, 0));
+    vi.setSystemTime(new Date('2021-05-06T10:15:00+08:00'));
     expect((await Common.caclrefund('2021/05/06 10:00:00', '10.5')).toFixed()).toBe('5.25');
   });
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { parseLocalDateTime } from './dateTime';
 import { minutesSince, refundOf } from './refund';
 
 const created = '2021-05-06 10:00:00';
-const at = (offsetMs: number) => new Date(2021, 4, 6, 10, 0, 0).getTime() + offsetMs;
+const at = (offsetMs: number) => Date.parse('2021-05-06T10:00:00+08:00') + offsetMs;
 const minute = 60_000;
 
 const sharedBoundaries = '{"a":["0-10","10-30","30-60"],"b":[0,0.2,0.5]}';
@@ -31,7 +30,7 @@ describe('refundOf', () => {
     expect(refund.toFixed()).toBe('7.875');
   });
 
-  it('reads "/" between the date parts like "-", as local time', () => {
+  it('reads "/" between the date parts like "-"', () => {
     const refund = refundOf('2021/05/06 10:00:00', '10', sharedBoundaries, at(10 * minute));
     expect(refund.toFixed()).toBe('8');
   });
@@ -65,23 +64,4 @@ describe('refundOf', () => {
   ])('fails on %s', (_case, creattime, deposit, rule) => {
     expect(() => refundOf(creattime, deposit, rule, at(5 * minute))).toThrow();
   });
-});
-
-describe('parseLocalDateTime', () => {
-  it.each([
-    ['2021-05-06 10:00:00', new Date(2021, 4, 6, 10, 0, 0)],
-    ['2021/05/06 10:00:00', new Date(2021, 4, 6, 10, 0, 0)],
-    ['2021-05-06T23:59:58.5', new Date(2021, 4, 6, 23, 59, 58, 500)],
-    ['2021-05-06 08:05', new Date(2021, 4, 6, 8, 5, 0)],
-    ['2021-05-06', new Date(2021, 4, 6)],
-  ])('reads %s as local time', (text, expected) => {
-    expect(parseLocalDateTime(text).getTime()).toBe(expected.getTime());
-  });
-
-  it.each(['', '2021-5-6 10:00:00', '2021-05-06 24:00:00', '2021-13-01', '2021-05-06 10:00:00Z'])(
-    'rejects %j',
-    (text) => {
-      expect(() => parseLocalDateTime(text)).toThrow(RangeError);
-    },
-  );
 });

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { readJson, isJsonMap } from '../utils/json';
-import { parseLocalDateTime } from './dateTime';
+import { parseServiceDateTime } from './dateTime';
 import { parseDecimal } from './decimalText';
 import { jsonText } from './jsonText';
 
@@ -30,7 +30,7 @@ function limitOf(value: unknown): number {
 
 /** Whole minutes from the creation time to now, truncated toward zero. */
 export function minutesSince(creattime: string, now: number): number {
-  const minutes = Math.trunc((now - parseLocalDateTime(creattime).getTime()) / 60_000);
+  const minutes = Math.trunc((now - parseServiceDateTime(creattime).getTime()) / 60_000);
   return minutes === 0 ? 0 : minutes; // no -0 from a time a few seconds ahead
 }
 

@@ -130,6 +130,17 @@ test.describe('paying the deposit through the cashier', () => {
   });
 });
 
+test.describe('on a phone outside China', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('a shared space shows the time left of its lending period in service time', async ({ page }) => {
+    await openSignedIn(page);
+    await openLot(page);
+    // B101 was opened 30 minutes before the reset for 240 minutes.
+    await expect(page.getByRole('button', { name: /B101号/ })).toContainText(/可停2(09|10)分钟/);
+  });
+});
+
 test.describe('booking checks', () => {
   test('asks for a plate, then for the agreement, before anything is sent', async ({ page }) => {
     await openSignedIn(page);

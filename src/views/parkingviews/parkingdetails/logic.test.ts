@@ -174,7 +174,7 @@ describe('caleparktime', () => {
     ['yesterday', 60, '计算时长中'],
   ])('start %j, open for %j minutes: %s', async (t, opentime, text) => {
     const logic = await open();
-    vi.useFakeTimers({ now: new Date('2021-05-06T10:00:30') });
+    vi.useFakeTimers({ now: new Date('2021-05-06T10:00:30+08:00') });
     expect(logic.caleparktime({ t, opentime })).toBe(text);
   });
 });

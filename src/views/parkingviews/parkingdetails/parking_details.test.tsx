@@ -60,7 +60,7 @@ async function shown(spaces: ParkSpaceItem[]) {
 const main = () => controllers.find(MainLogic).state;
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2021-05-06T10:00:00'), toFake: ['Date'] });
+  vi.useFakeTimers({ now: new Date('2021-05-06T10:00:00+08:00'), toFake: ['Date'] });
   controllers.put(MainLogic, () => new MainLogic(), permanentOwner);
   main().setConfig('bookAgreement1', new AppArgEntry({ title: '预约停车服务协议', context: '<p>一</p>' }));
   main().setConfig('bookAgreement2', new AppArgEntry({ title: '共享车位服务协议', context: '<p>二</p>' }));

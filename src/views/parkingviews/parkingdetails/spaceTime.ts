@@ -1,4 +1,4 @@
-import { parseLocalDateTime } from '../../../common/dateTime';
+import { parseServiceDateTime } from '../../../common/dateTime';
 
 /**
  * What is left of a shared space's lending period: "可停" + minutes + "分钟", negative once it has run
@@ -11,7 +11,7 @@ export function caleparktime(
   if (t === null || opentime === null) return '计算时长中';
   let start: number;
   try {
-    start = parseLocalDateTime(t).getTime();
+    start = parseServiceDateTime(t).getTime();
   } catch {
     return '计算时长中';
   }

@@ -112,7 +112,7 @@ describe('payment countdown', () => {
     ['2021-05-06T10:12:30', '2分钟30秒后自动取消订单', '2分钟29秒后自动取消订单'],
     ['2021-05-06T10:16:05', '已超时1分钟5秒', '已超时1分钟6秒'],
   ])('at %s it reads %s, and a second later %s', async (now, text, next) => {
-    vi.setSystemTime(new Date(now));
+    vi.setSystemTime(new Date(`${now}+08:00`));
     replyWith(orderReply({ state: 0, creattime: '2021/05/06 10:00:00' }));
     const logic = await open();
     expect(logic.state.payCountdown).toBe(text);
@@ -121,7 +121,7 @@ describe('payment countdown', () => {
   });
 
   it('keeps one timer across reloads, which follows the newest booking time', async () => {
-    vi.setSystemTime(new Date('2021-05-06T10:00:00'));
+    vi.setSystemTime(new Date('2021-05-06T10:00:00+08:00'));
     replyWith(
       orderReply({ state: 0, creattime: '2021/05/06 10:00:00' }),
       orderReply({ state: 0, creattime: '2021/05/06 09:50:00' }),
@@ -136,7 +136,7 @@ describe('payment countdown', () => {
   });
 
   it('fails the load and starts no timer while the time limit is not a whole number', async () => {
-    vi.setSystemTime(new Date('2021-05-06T10:00:00'));
+    vi.setSystemTime(new Date('2021-05-06T10:00:00+08:00'));
     main().state.payTimeout = new AppArgEntry({ context: '' });
     replyWith(orderReply({ state: 0, creattime: '2021/05/06 10:00:00' }));
     const logic = controllers.put(
@@ -151,7 +151,7 @@ describe('payment countdown', () => {
 
 describe('parked and total time', () => {
   it('shows the parked time and recomputes it every minute', async () => {
-    vi.setSystemTime(new Date('2021-05-07T10:05:00'));
+    vi.setSystemTime(new Date('2021-05-07T10:05:00+08:00'));
     replyWith(orderReply({ state: 2, stoptime: '2021-05-06 08:00:00' }));
     const logic = await open();
     expect(logic.state.parkTime).toBe('1天2小时5分钟');
@@ -189,7 +189,7 @@ describe('the order in progress', () => {
 
 describe('closing the screen', () => {
   it('stops both timers for good and empties the order number', async () => {
-    vi.setSystemTime(new Date('2021-05-06T10:00:00'));
+    vi.setSystemTime(new Date('2021-05-06T10:00:00+08:00'));
     replyWith(
       orderReply({ state: 0, creattime: '2021/05/06 10:00:00' }),
       orderReply({ state: 2, stoptime: '2021/05/06 09:00:00' }),
@@ -310,7 +310,7 @@ describe('paying from the order screen', () => {
   });
 
   it('pays the deposit of an unpaid booking and reloads with the spinner when the payment screen closes', async () => {
-    vi.setSystemTime(new Date('2021-05-06T10:00:00'));
+    vi.setSystemTime(new Date('2021-05-06T10:00:00+08:00'));
     replyWith(orderReply({ state: 0, creattime: '2021/05/06 10:00:00', price1: '1', carnum: '贵A12345' }));
     const logic = await open();
     const first = logic.loadFuture;

@@ -8,7 +8,7 @@ import {
   stayTimeText,
 } from './orderTimes';
 
-const at = (text: string) => new Date(text).getTime();
+const at = (text: string) => new Date(`${text}+08:00`).getTime();
 
 describe('payCountdownText', () => {
   it.each([

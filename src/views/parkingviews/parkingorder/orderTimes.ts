@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { parseLocalDateTime } from '../../../common/dateTime';
+import { parseServiceDateTime } from '../../../common/dateTime';
 import { parseDecimal } from '../../../common/decimalText';
 
 // The order screen's texts that depend on the clock. Each takes `now` (ms since the epoch) so that a
@@ -21,7 +21,7 @@ export function parseMinutes(text: string | null): number {
 
 /** "m分钟s秒后自动取消订单" until the deadline, "已超时m分钟s秒" once a whole second has passed it. */
 export function payCountdownText(creattime: string, limitMinutes: number, now: number): string {
-  const deadline = parseLocalDateTime(creattime).getTime() + limitMinutes * msPerMinute;
+  const deadline = parseServiceDateTime(creattime).getTime() + limitMinutes * msPerMinute;
   const diff = deadline - now;
   const minutes = Math.trunc(Math.abs(diff) / msPerMinute);
   const seconds = Math.trunc(Math.abs(diff) / msPerSecond) - minutes * 60;
@@ -41,12 +41,12 @@ export function durationText(durationMs: number): string {
 
 /** Time parked so far, from the entry time. */
 export function parkedTimeText(stoptime: string, now: number): string {
-  return durationText(now - parseLocalDateTime(stoptime).getTime());
+  return durationText(now - parseServiceDateTime(stoptime).getTime());
 }
 
 /** Time between entry and exit. */
 export function stayTimeText(stoptime: string, leavetime: string): string {
-  return durationText(parseLocalDateTime(leavetime).getTime() - parseLocalDateTime(stoptime).getTime());
+  return durationText(parseServiceDateTime(leavetime).getTime() - parseServiceDateTime(stoptime).getTime());
 }
 
 /** The fee less the deposit, never below 0; throws when either is not decimal text. */

@@ -111,7 +111,7 @@ const finished = ['0天1小时50分钟', '8元', shared, deposit, space, entered
 
 beforeEach(() => {
   vi.useFakeTimers({
-    now: new Date('2021-05-06T10:05:00'),
+    now: new Date('2021-05-06T10:05:00+08:00'),
     toFake: ['Date', 'setInterval', 'clearInterval'],
   });
   controllers.put(MainLogic, () => new MainLogic(), permanentOwner);
