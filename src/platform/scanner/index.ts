@@ -1,11 +1,12 @@
+import { isNative } from '../standin';
+import { NativeScannerController, NativeScannerView } from './native';
 import { StandinScannerController, StandinScannerView } from './standin';
 import type { ScannerController, ScannerView } from './types';
 
-// No scanner plugin is wired yet; the stand-in serves every build.
-export const CodeScannerView: ScannerView = StandinScannerView;
+export const CodeScannerView: ScannerView = isNative() ? NativeScannerView : StandinScannerView;
 
 export function createScannerController(): ScannerController {
-  return new StandinScannerController();
+  return isNative() ? new NativeScannerController() : new StandinScannerController();
 }
 
 export type * from './types';
