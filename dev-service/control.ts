@@ -53,11 +53,16 @@ function moveCar(service: Service, body: Record<string, unknown>, direction: 'in
 }
 
 function setKnob(service: Service, body: Record<string, unknown>): ControlReply {
+  if (body.name === 'mapsrc') {
+    if (typeof body.value !== 'string') return failed(400, 'value must be a text');
+    service.state.indoorMapAddress = body.value === '' ? null : body.value;
+    return done();
+  }
   const entry =
     typeof body.name === 'string' && Object.hasOwn(knobs, body.name)
       ? knobs[body.name](service.state.config)
       : undefined;
-  if (!entry) return failed(400, `name must be one of ${Object.keys(knobs).join(', ')}`);
+  if (!entry) return failed(400, `name must be one of ${[...Object.keys(knobs), 'mapsrc'].join(', ')}`);
   if (typeof body.value !== 'string') return failed(400, 'value must be a text');
   entry.context = body.value;
   return done();

@@ -371,4 +371,20 @@ describe('knobs', () => {
     expect((await client.get('front/agreelist')).body.data4).toMatchObject({ context });
     expect((await client.control('knob', { name: 'nothing', value: '' })).status).toBe(400);
   });
+
+  it("points every order's indoor map at another page, and back with an empty value", async () => {
+    const orderno = await book(client);
+    const mapsrc = async () =>
+      (
+        (await client.get('tkft/ordermess', `orderno=${orderno}`, driverToken)).body.mapmess as {
+          mapsrc: string;
+        }
+      ).mapsrc;
+    expect(await mapsrc()).toBe(`${client.origin()}/static/indoormap.html`);
+    await client.control('knob', { name: 'mapsrc', value: 'https://maps.example/indoor.html' });
+    expect(await mapsrc()).toBe('https://maps.example/indoor.html');
+    expect((await client.control('knob', { name: 'mapsrc', value: 7 })).status).toBe(400);
+    await client.control('knob', { name: 'mapsrc', value: '' });
+    expect(await mapsrc()).toBe(`${client.origin()}/static/indoormap.html`);
+  });
 });

@@ -114,8 +114,8 @@ function seedLots(origin: string): Lot[] {
       parkimgurl: `${origin}/static/lot.svg`,
       creattime: '2023-06-01 08:00:00',
       beacons: [0, 1, 2, 3].map((n) => ({
-        x: (n % 2) * 20.5,
-        y: Math.floor(n / 2) * 15.5,
+        x: (n % 2) * 8.5,
+        y: Math.floor(n / 2) * 6.5,
         z: 2.5,
         bkey: `C3:00:00:00:${String(id).padStart(2, '0')}:0${n + 1}`,
       })),
@@ -591,6 +591,7 @@ export function seed(now: Date, origin: string): State {
     income: seedIncome(now),
     payments: [],
     choices: [],
+    indoorMapAddress: null,
     nextId: 20000,
   };
 }

@@ -255,6 +255,8 @@ export interface State {
   income: IncomeEntry[];
   payments: Payment[];
   choices: AccountChoice[];
+  /** The `mapsrc` knob: every order's indoor map page, instead of the stand-in's own. */
+  indoorMapAddress: string | null;
   nextId: number;
 }
 

@@ -42,9 +42,9 @@ function picture(label: string, colour: string): Buffer {
 const svg = 'image/svg+xml';
 
 /**
- * The indoor map page: shows the last position the app handed it and posts the channels "share_demo",
- * "nav_over" and "nav_end" to its parent. It only reads positions from the parent's
- * appCallJsMethods(...) text; nothing it receives is evaluated.
+ * The indoor map page, written as the service's own page is: it knows the app only as the channel
+ * objects "share_demo", "nav_over" and "nav_end" that its web view defines, and its global function
+ * appCallJsMethods, which the app calls with each position.
  */
 const indoorMapPage = `<!doctype html>
 <html lang="zh-CN">
@@ -53,29 +53,34 @@ const indoorMapPage = `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>模拟室内地图</title>
 <style>
-body { margin: 0; padding: 16px; font-family: sans-serif; background: #eef2e6; }
+body { margin: 0; padding: 16px; font-family: sans-serif; background: #eef2e6; color: #222; }
 h1 { font-size: 18px; margin: 0 0 12px; }
-#position { margin: 0 0 16px; font-size: 16px; }
+#position { margin: 0 0 16px; font-size: 16px; word-break: break-all; }
 button { margin: 0 8px 8px 0; padding: 8px 12px; font-size: 14px; }
 </style>
 </head>
 <body>
 <h1>模拟室内地图</h1>
 <p id="position">等待定位</p>
-<button type="button" data-channel="share_demo">分享</button>
-<button type="button" data-channel="nav_over">导航结束</button>
-<button type="button" data-channel="nav_end">到达车位</button>
+<button type="button" id="share">分享</button>
+<button type="button" id="over">导航结束</button>
+<button type="button" id="end">到达车位</button>
 <script>
-var call = /^appCallJsMethods\\((\\{x: \\[?-?[0-9.e+-]+\\]?, y: \\[?-?[0-9.e+-]+\\]?\\})\\)$/;
-window.addEventListener('message', function (event) {
-  if (event.source !== window.parent || !event.data || typeof event.data.eval !== 'string') return;
-  var match = call.exec(event.data.eval);
-  if (match) document.getElementById('position').textContent = '当前位置 ' + match[1];
+function coordinate(value) {
+  return Array.isArray(value) ? '[' + value.join(', ') + ']' : String(value);
+}
+function appCallJsMethods(position) {
+  document.getElementById('position').textContent =
+    '当前位置 {x: ' + coordinate(position.x) + ', y: ' + coordinate(position.y) + '}';
+}
+document.getElementById('share').addEventListener('click', function () {
+  share_demo.postMessage('分享');
 });
-document.querySelectorAll('button[data-channel]').forEach(function (button) {
-  button.addEventListener('click', function () {
-    window.parent.postMessage({ channel: button.dataset.channel, message: button.textContent }, '*');
-  });
+document.getElementById('over').addEventListener('click', function () {
+  nav_over.postMessage('导航结束');
+});
+document.getElementById('end').addEventListener('click', function () {
+  nav_end.postMessage('到达车位');
 });
 </script>
 </body>

@@ -258,7 +258,7 @@ export function orderPlaces(state: State, order: Order): { datab: JsonObject; da
 }
 
 /** `Mapmess`: the car park's indoor map, with its beacons in the `mapdata` text. */
-export function mapmess(lot: Lot, origin: string): JsonObject {
+export function mapmess(lot: Lot, origin: string, address: string | null): JsonObject {
   const bluetooth: JsonValue[] = lot.beacons.map((beacon) => ({
     x: frac(beacon.x),
     y: frac(beacon.y),
@@ -274,6 +274,6 @@ export function mapmess(lot: Lot, origin: string): JsonObject {
     state: 1,
     parkid: lot.id,
     maptoken: `maptoken${lot.id}`,
-    mapsrc: `${origin}/static/indoormap.html`,
+    mapsrc: address ?? `${origin}/static/indoormap.html`,
   };
 }

@@ -130,7 +130,10 @@ export const orderRoutes: RouteTable = {
       const order = ownOrder(ctx);
       if (!order) return refuse('订单不存在');
       const lot = lotOf(ctx.state, spaceOf(ctx.state, order));
-      return ok('成功', { data: orderDetail(ctx.state, order), mapmess: mapmess(lot, ctx.origin) });
+      return ok('成功', {
+        data: orderDetail(ctx.state, order),
+        mapmess: mapmess(lot, ctx.origin, ctx.state.indoorMapAddress),
+      });
     },
     'tkft/orderadd': orderadd,
     'tkft/orderchange': orderchange,

@@ -10,18 +10,9 @@ import {
 } from './support/bookingRoad';
 
 // From a paid order to the indoor map: the position map, the simulated drive, the hand-over, the
-// positions of the simulated beacons on the indoor map page and the lock lowering it asks for.
-
-// The seeded lot's beacons, placed close enough together for all four to be heard from the walker.
-const beaconKnobs = {
-  'standin.bluetooth.beacons': JSON.stringify([
-    { id: 'C3:00:00:00:01:01', x: 0, y: 0 },
-    { id: 'C3:00:00:00:01:02', x: 6, y: 0 },
-    { id: 'C3:00:00:00:01:03', x: 0, y: 5 },
-    { id: 'C3:00:00:00:01:04', x: 6, y: 5 },
-  ]),
-  'standin.bluetooth.walker': '3,2.5',
-};
+// positions of the simulated beacons (the seeded lot's own, walked round without any knob) on the
+// indoor map page and the lock lowering it asks for; and a page from elsewhere that knows only the
+// web view contract.
 
 const indoorMap = (page: Page) => page.frameLocator('iframe[title="webview"]');
 
@@ -29,7 +20,7 @@ const indoorMap = (page: Page) => page.frameLocator('iframe[title="webview"]');
 const offerDelayMs = 1500;
 
 async function paidOrder(page: Page): Promise<string> {
-  await openSignedIn(page, beaconKnobs);
+  await openSignedIn(page);
   await bookFirstSpace(page);
   await payWith(page, '余额');
   await expect(page.getByRole('button', { name: '查看路线' })).toBeVisible();
@@ -91,4 +82,80 @@ test('the indoor map page lowers the lock and the arrival sheet leads back to th
   await page.getByRole('button', { name: '手动开锁' }).tap();
   await expect.poll(async () => (await queries('tkft/downsite')).length).toBe(4);
   await expect(page.getByText('检测到已接近目的地')).toHaveCount(0);
+});
+
+/** A page written only against the contract: the channel objects, and its own appCallJsMethods. */
+const contractPage = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<title>契约页</title>
+<script>
+var channels = [typeof share_demo, typeof nav_over, typeof nav_end].join(',');
+var calls = [];
+function appCallJsMethods(position) {
+  calls.push(position);
+  document.getElementById('calls').textContent = calls.length + ' ' + JSON.stringify(position);
+}
+</script>
+</head>
+<body>
+<p id="channels"></p>
+<p id="calls">0</p>
+<p id="probe"></p>
+<button type="button" onclick="nav_end.postMessage('到达')">到达</button>
+<script>
+document.getElementById('channels').textContent = channels;
+function attempt(read) {
+  try {
+    read();
+    return '可读';
+  } catch (error) {
+    return error.name;
+  }
+}
+document.getElementById('probe').textContent =
+  'parent.localStorage ' + attempt(function () { return parent.localStorage.length; }) +
+  '; top.document ' + attempt(function () { return top.document.title; });
+</script>
+</body>
+</html>`;
+
+test('a page that knows only the contract gets positions, lowers the lock and cannot reach the app', async ({
+  page,
+}) => {
+  await page.route('http://indoor.test/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body: contractPage,
+    }),
+  );
+  await control('knob', { name: 'mapsrc', value: 'http://indoor.test/map.html' });
+  const orderno = await paidOrder(page);
+  await control('order/in', { orderno });
+  await expect(page.getByRole('button', { name: '一键寻车' })).toBeVisible();
+  await page.waitForTimeout(offerDelayMs);
+  await page.getByRole('button', { name: '一键寻车' }).tap();
+
+  const map = indoorMap(page);
+  await expect(map.locator('#channels')).toHaveText('object,object,object');
+  await expect(map.locator('#probe')).toHaveText(
+    'parent.localStorage SecurityError; top.document SecurityError',
+  );
+  await expect(map.locator('#calls')).toHaveText(/^[1-9]\d* \{"x":/, { timeout: 10_000 });
+  const [, last] = /^\d+ (.*)$/.exec(await map.locator('#calls').innerText()) ?? [];
+  const position = JSON.parse(last) as { x: number | number[]; y: number | number[] };
+  // Inside the seeded lot's beacons, 8.5 m by 6.5 m.
+  const [x, y] = [position.x, position.y].map((value) => (Array.isArray(value) ? value[0] : value));
+  expect(x).toBeGreaterThan(0);
+  expect(x).toBeLessThan(8.5);
+  expect(y).toBeGreaterThan(0);
+  expect(y).toBeLessThan(6.5);
+
+  await map.getByRole('button', { name: '到达' }).tap();
+  await expect(page.getByText('检测到已接近目的地')).toBeVisible();
+  await expect.poll(() => queries('tkft/downsite')).toEqual(['']);
+  await page.waitForTimeout(1000);
+  expect(await queries('tkft/downsite')).toEqual(['']);
 });

@@ -1,8 +1,13 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
-import { channelMessage, originOf } from './frame';
+import { Button } from 'antd-mobile';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Spinner } from '../../components/Spinner';
+import { channelMessage, fetchPage, isWebAddress, pageWithBridge } from './frame';
 import type { WebViewController, WebViewProps } from './types';
+import './webview.css';
 
-/** The page in an iframe; channel messages and evaluation go by postMessage. */
+type Loaded = { url: string; srcdoc: string } | { url: string; failed: true };
+
+/** The page in a frame sandboxed away from the app; channel messages and evaluation go by postMessage. */
 export function FrameWebView({
   url,
   channels,
@@ -13,23 +18,39 @@ export function FrameWebView({
   onError,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const pageOrigin = originOf(url);
   const created = useRef(false);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const valid = isWebAddress(url);
+
   const receive = useEffectEvent((event: MessageEvent) => {
-    const received = channelMessage(event, frame.current?.contentWindow ?? null, pageOrigin, channels);
+    const received = channelMessage(event, frame.current?.contentWindow ?? null, channels);
     if (received) onMessage(received.channel, received.message);
   });
   const announce = useEffectEvent(() => {
     const controller: WebViewController = {
       async runJavaScript(text) {
         const target = frame.current?.contentWindow;
-        if (!target || pageOrigin === null) throw new Error('the page is not loaded');
-        target.postMessage({ eval: text }, pageOrigin);
+        if (!target) throw new Error('the page is not loaded');
+        // An opaque origin cannot be named as the target.
+        target.postMessage({ eval: text }, '*');
       },
       async clearCache() {},
     };
     onCreated(controller);
+  });
+  const load = useEffectEvent((isCurrent: () => boolean) => {
     onPageStarted?.(url);
+    fetchPage(url).then(
+      (html) => {
+        if (isCurrent()) setLoaded({ url, srcdoc: pageWithBridge(html, url, channels, location.origin) });
+      },
+      (error: unknown) => {
+        if (!isCurrent()) return;
+        setLoaded({ url, failed: true });
+        onError?.(`${url}: ${error instanceof Error ? error.message : String(error)}`);
+      },
+    );
   });
 
   useEffect(() => {
@@ -42,18 +63,49 @@ export function FrameWebView({
     return () => window.removeEventListener('message', listener);
   }, []);
 
-  if (pageOrigin === null) {
-    return <div className="webview-error">{`页面地址无效`}</div>;
+  useEffect(() => {
+    if (!valid) return;
+    let current = true;
+    load(() => current);
+    return () => {
+      current = false;
+    };
+  }, [url, valid, attempt]);
+
+  if (!valid) return <div className="webview-state">页面地址无效</div>;
+  if (loaded === null || loaded.url !== url) {
+    return (
+      <div className="webview-state">
+        <Spinner label="页面加载中" />
+      </div>
+    );
+  }
+  if ('failed' in loaded) {
+    return (
+      <div className="webview-state">
+        <p>页面加载失败</p>
+        <Button
+          color="primary"
+          fill="outline"
+          size="small"
+          onClick={() => {
+            setLoaded(null);
+            setAttempt((n) => n + 1);
+          }}
+        >
+          重新加载
+        </Button>
+      </div>
+    );
   }
   return (
     <iframe
       ref={frame}
-      src={url}
+      srcDoc={loaded.srcdoc}
+      sandbox="allow-scripts"
       title="webview"
-      allow=""
-      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      className="webview-frame"
       onLoad={() => onPageFinished?.(url)}
-      onError={() => onError?.(`failed to load ${url}`)}
     />
   );
 }
