@@ -17,7 +17,12 @@ export default defineConfig({
   },
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'dev-service/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'tests/native/**/*.test.ts',
+    ],
     benchmark: { include: ['bench/**/*.bench.ts'] },
     restoreMocks: true,
   },

@@ -10,7 +10,8 @@ const defaultServiceOrigin = 'http://127.0.0.1:8787';
 export function iosSettings(env: Record<string, string | undefined>): string {
   const appId = env.VITE_WECHAT_APP_ID?.trim() ?? '';
   // The value lands in an xcconfig line: anything but letters and digits could change other settings.
-  if (!/^[A-Za-z0-9]*$/.test(appId)) throw new Error(`VITE_WECHAT_APP_ID is not a WeChat application id: ${appId}`);
+  if (!/^[A-Za-z0-9]*$/.test(appId))
+    throw new Error(`VITE_WECHAT_APP_ID is not a WeChat application id: ${appId}`);
   const host = new URL(env.VITE_SERVICE_ORIGIN?.trim() || defaultServiceOrigin).host;
   return `WECHAT_APP_ID = ${appId}\nSERVICE_HOST = ${host}\n`;
 }
