@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FutureBuilderComponent, type LoadedRecord } from './FutureBuilderComponent';
 
@@ -8,13 +8,24 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-function show(future: Promise<LoadedRecord | null> | null) {
-  const refresh = vi.fn(async () => {});
+function show(
+  future: Promise<LoadedRecord | null> | null,
+  refresh: () => Promise<unknown> = vi.fn(async () => {}),
+) {
   const view = (load: typeof future) => (
     <FutureBuilderComponent future={load} content={<p>停车场列表</p>} refresh={refresh} />
   );
   const result = render(view(future));
   return { rerender: (load: typeof future) => result.rerender(view(load)) };
+}
+
+/** Drags the list down by mouse, far enough to refresh. */
+function pullDown() {
+  const list = document.querySelector('.pull-list-scroller')!;
+  fireEvent.mouseDown(list, { button: 0, clientY: 100 });
+  fireEvent.mouseMove(window, { clientY: 150 });
+  fireEvent.mouseMove(window, { clientY: 400 });
+  fireEvent.mouseUp(window);
 }
 
 type Shown = 'spinner' | 'content' | 'empty' | 'error';
@@ -55,6 +66,33 @@ describe('FutureBuilderComponent', () => {
     finish({ data: [1] });
     await settle();
     expect(shown()).toBe('content');
+  });
+
+  it.each<[string, () => Promise<unknown>, Shown]>([
+    ['a list shows the list', async () => ({ data: [{ id: 1 }] }), 'content'],
+    ['an empty list shows the empty view', async () => ({ data: [] }), 'empty'],
+    ['one object shows the content', async () => ({ data: { id: 1 } }), 'content'],
+    ['nothing it can show keeps the error icon', async () => undefined, 'error'],
+    ['a failure keeps the error icon', async () => Promise.reject(new Error('请检查网络')), 'error'],
+  ])('after a failed load, a pull-down that brings %s', async (_, refresh, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reload = vi.fn(refresh);
+    show(Promise.reject(new Error('请检查网络')), reload);
+    await settle();
+    pullDown();
+    await settle();
+    expect(reload).toHaveBeenCalledOnce();
+    expect(shown()).toBe(expected);
+  });
+
+  it('a new load after a recovered one starts again at the spinner', async () => {
+    const { rerender } = show(Promise.reject(new Error('请检查网络')), async () => ({ data: [1] }));
+    await settle();
+    pullDown();
+    await settle();
+    expect(shown()).toBe('content');
+    rerender(new Promise(() => {}));
+    expect(shown()).toBe('spinner');
   });
 
   it('ignores a load that was replaced before it finished', async () => {

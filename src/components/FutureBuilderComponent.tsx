@@ -52,10 +52,16 @@ function view<T extends LoadedRecord>(outcome: Outcome<T>): 'spinner' | 'content
   return 'content';
 }
 
+/** What a screen's refresh brought, when it is a record. */
+function asRecord<T extends LoadedRecord>(result: unknown): T | null {
+  return typeof result === 'object' && result !== null ? (result as T) : null;
+}
+
 /**
  * The frame in which screens show what they load: a spinner while the load runs, then the content,
  * the empty view or an error icon, each of which a pull-down reloads. The view follows the load it
- * was handed; a refresh updates the screen's own data, which the content shows in place.
+ * was handed; a refresh updates the screen's own data, which the content shows in place. After a
+ * failed load, a pull-down that brings a record shows that record instead of the error icon.
  */
 export function FutureBuilderComponent<T extends LoadedRecord>({
   future,
@@ -64,12 +70,22 @@ export function FutureBuilderComponent<T extends LoadedRecord>({
   refresh,
   loadMore,
 }: FutureBuilderComponentProps<T>) {
-  const shown = view(useOutcome(future));
+  const outcome = useOutcome(future);
+  const [recovered, setRecovered] = useState<{ future: typeof future; record: T } | null>(null);
+  const failed = outcome.status === 'failed';
+  const shown = view(
+    failed && recovered && recovered.future === future
+      ? { status: 'done', record: recovered.record }
+      : outcome,
+  );
   useEffect(() => log('FutureBuilderComponent 状态', shown), [shown]);
 
-  const onRefresh = () => {
+  const onRefresh = async () => {
     log('FutureBuilderComponent 下拉刷新');
-    return refresh();
+    const result = await refresh();
+    const record = asRecord<T>(result);
+    if (failed && record) setRecovered({ future, record });
+    return result;
   };
   const onLoadMore = loadMore
     ? () => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pullDown } from './support/gestures';
 
 // The home page, the lot list, the place search and the update panels, against the stand-in service.
 
@@ -134,6 +135,17 @@ test('a searched place becomes the search centre and the list reloads around it'
   await expect(page.getByRole('banner')).toContainText('万达广场附近');
   await page.goBack();
   await expect(page.getByRole('button', { name: /^万达广场附近/ })).toBeVisible();
+});
+
+test('after a failed first load of the lot list a pull-down shows the lots it loaded', async ({ page }) => {
+  await control('fault', { path: '/appcf/front/parklist', kind: 'http502', count: 10 });
+  await openApp(page, { signedIn: true });
+  await page.getByRole('button', { name: '预约停车' }).tap();
+  await expect(page.getByRole('img', { name: '加载失败' })).toBeVisible();
+  await control('faults/clear');
+  await pullDown(page);
+  await expect(page.locator('.lot-card:visible').first()).toBeVisible();
+  await expect(page.getByRole('img', { name: '加载失败' })).toBeHidden();
 });
 
 test.describe('update panels', () => {

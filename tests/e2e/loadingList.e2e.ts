@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { touchDrag } from './support/gestures';
 
 // The loading list on a fixture screen whose first load the test picks.
 
@@ -10,20 +11,6 @@ async function mouseDrag(page: Page, fromY: number, toY: number) {
   await page.mouse.down();
   await page.mouse.move(195, toY, { steps: 12 });
   await page.mouse.up();
-}
-
-async function touchDrag(page: Page, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => ({ touchPoints: [{ x: 195, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(fromY) });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      ...at(fromY + ((toY - fromY) * step) / 12),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const drags = { mouse: mouseDrag, touch: touchDrag };
@@ -89,10 +76,11 @@ test('an empty list refreshes on a pull-down and cannot be pulled up', async ({ 
   await expect(page.getByText('数据为空')).toBeVisible();
 });
 
-test('after a failed first load a pull-down runs the refresh and the error icon stays', async ({ page }) => {
+test('after a failed first load a pull-down shows what it loaded', async ({ page }) => {
   await open(page, 'fail');
   await expect(page.getByRole('img', { name: '加载失败' })).toBeVisible();
   await touchDrag(page, 150, 450);
   await expect(page.getByText('刷新次数：1')).toBeVisible();
-  await expect(page.getByRole('img', { name: '加载失败' })).toBeVisible();
+  await expect(page.getByText('刷新1')).toBeVisible();
+  await expect(page.getByRole('img', { name: '加载失败' })).toBeHidden();
 });

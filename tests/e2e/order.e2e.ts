@@ -10,6 +10,7 @@ import {
   payWith,
   queries,
 } from './support/bookingRoad';
+import { pullDown } from './support/gestures';
 
 // The order screen and the order history against the stand-in service: cancel, refund, the history's
 // labels, and loads that fail or are slow.
@@ -150,6 +151,31 @@ test.describe('a slow or failing service', () => {
     await expect(onScreen(page).getByRole('img', { name: '加载失败' })).toBeVisible();
     await expect(onScreen(page).getByRole('progressbar')).toBeHidden();
     await expect(page.getByRole('status').getByText('请检查网络')).toBeVisible();
+  });
+
+  test('after a failed first load a pull-down shows the order it loaded', async ({ page }) => {
+    await openPaidOrder(page);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: '预约停车' })).toBeVisible();
+    await fault('tkft/ordermess', { kind: 'http502' });
+    await page.getByRole('button', { name: '头像' }).tap();
+    await page.getByRole('button', { name: /进行中$/ }).tap();
+    await expect(onScreen(page).getByRole('img', { name: '加载失败' })).toBeVisible();
+    await pullDown(page);
+    await expect(onScreen(page).getByText('A001号车位')).toBeVisible();
+    await expect(onScreen(page).getByRole('img', { name: '加载失败' })).toBeHidden();
+  });
+
+  test('after a failed first load a pull-down shows the order history it loaded', async ({ page }) => {
+    await openSignedIn(page);
+    await expect(page.getByText('张先生')).toBeVisible();
+    await page.getByRole('button', { name: '头像' }).tap();
+    await fault('tkft/orderlist', { kind: 'http502' });
+    await page.getByRole('button', { name: /已完成$/ }).tap();
+    await expect(onScreen(page).getByRole('img', { name: '加载失败' })).toBeVisible();
+    await pullDown(page);
+    await expect(onScreen(page).locator('.order-card')).toHaveCount(8);
+    await expect(onScreen(page).getByRole('img', { name: '加载失败' })).toBeHidden();
   });
 
   test('a slow load shows the spinner until the order arrives, with one request', async ({ page }) => {
