@@ -1,8 +1,8 @@
+import { isNative } from '../standin';
 import { FrameWebView } from './FrameWebView';
+import { NativeWebView } from './NativeWebView';
 import type { WebViewComponent } from './types';
 
-// The app itself runs in a web view, on a device as in the browser, so the outside page sits in a frame
-// in both.
-export const WebView: WebViewComponent = FrameWebView;
+export const WebView: WebViewComponent = isNative() ? NativeWebView : FrameWebView;
 
 export type * from './types';
