@@ -1,4 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../../common/common';
 import { PakingPay } from '../../../common/pakingPay';
@@ -137,6 +138,17 @@ describe('opening the lot', () => {
     );
     await logic.getcar('12');
     expect(logic.state.pspaceCurrentIndex).toBe(kept);
+  });
+
+  it('changes the chosen space and the agreement tick in actions, with the page watching', async () => {
+    const logic = await open();
+    const warn = vi.spyOn(console, 'warn');
+    const watching = autorun(() => [logic.state.pspaceCurrentIndex, logic.state.currentIndex]);
+    logic.pspaceCurrentIndexfn(2);
+    logic.currentIndexFn(0);
+    watching();
+    expect(warn).not.toHaveBeenCalled();
+    expect([logic.state.pspaceCurrentIndex, logic.state.currentIndex]).toEqual([2, 1]);
   });
 
   it('keeps the spaces when a reload brings no list', async () => {

@@ -70,11 +70,11 @@ export class ParkingDetailsLogic extends Controller {
   }
 
   currentIndexFn(index: number): void {
-    this.state.currentIndex = index === this.state.currentIndex ? 1 : index;
+    runInAction(() => (this.state.currentIndex = index === this.state.currentIndex ? 1 : index));
   }
 
   pspaceCurrentIndexfn(index: number): void {
-    this.state.pspaceCurrentIndex = index;
+    runInAction(() => (this.state.pspaceCurrentIndex = index));
   }
 
   async toCarManager(): Promise<void> {

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { LosslessNumber } from 'lossless-json';
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../../../common/common';
 import { InvoiceListEntitys, InvoiceTitleItem } from '../../../../entitys/invoice_entitys/invoiceListEntitys';
@@ -198,6 +199,16 @@ describe('InvoiceInfoLogic', () => {
     });
     await form.submit();
     expect(Api.addbill).toHaveBeenCalledExactlyOnceWith(sent);
+  });
+
+  it('switches the kind in an action, with the form watching', () => {
+    const { form } = openForm(() => {});
+    const warn = vi.spyOn(console, 'warn');
+    const watching = autorun(() => form.radio);
+    form.changeRadio(1);
+    watching();
+    expect(warn).not.toHaveBeenCalled();
+    expect(form.radio).toBe(1);
   });
 
   it('saves once, reloads the titles under the form and closes 1.5 s later', async () => {
