@@ -76,7 +76,7 @@ const SiteTabs = observer(function SiteTabs({ logic }: { logic: ShareDataLogic }
             }}
             onClick={() => logic.currentIndexFn(index, site.id)}
           >
-            {`${text(site.sitenum)}号`}
+            <span className="share-tab-text">{`${text(site.sitenum)}号`}</span>
           </button>
         );
       })}
