@@ -56,7 +56,13 @@ function OverlayView({ item }: { item: Overlay }) {
       );
     case 'sheet':
       return (
-        <Popup visible position="bottom" onMaskClick={() => overlays.close(item)} getContainer={null}>
+        <Popup
+          visible
+          position="bottom"
+          bodyClassName="overlay-sheet"
+          onMaskClick={() => overlays.close(item)}
+          getContainer={null}
+        >
           {item.sheet!.content((result) => overlays.close(item, result))}
         </Popup>
       );

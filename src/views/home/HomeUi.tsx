@@ -32,7 +32,7 @@ const TopBar = observer(function TopBar({ logic }: { logic: HomeLogic }) {
       <div className="home-row">
         <button
           type="button"
-          className="home-avatar"
+          className="home-avatar tap-area"
           aria-label="头像"
           onClick={() => runInBackground('打开用户中心失败', logic.touser())}
         >
@@ -42,7 +42,7 @@ const TopBar = observer(function TopBar({ logic }: { logic: HomeLogic }) {
         <strong className="home-nickname">{nickname}</strong>
         <button
           type="button"
-          className="home-icon-button"
+          className="home-icon-button tap-area"
           aria-label="扫一扫"
           onClick={() => runInBackground('扫码失败', logic.toScan())}
         >
@@ -50,7 +50,7 @@ const TopBar = observer(function TopBar({ logic }: { logic: HomeLogic }) {
         </button>
         <button
           type="button"
-          className="home-icon-button"
+          className="home-icon-button tap-area"
           aria-label="更多"
           onClick={() => runInBackground('打开用户中心失败', logic.touser())}
         >
@@ -132,7 +132,7 @@ export function HomeUi() {
         <div className="home-locate-row">
           <button
             type="button"
-            className="home-icon-button"
+            className="home-icon-button tap-area"
             aria-label="定位"
             onClick={() => runInBackground('定位失败', logic.showMyLocationAction())}
           >

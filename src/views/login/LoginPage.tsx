@@ -68,7 +68,7 @@ export const LoginPage = observer(function LoginPage() {
         {agreements.map((entry, index) => (
           <Fragment key={index}>
             {index > 0 && '、'}
-            <button type="button" className="login-link" onClick={() => openAgreement(entry)}>
+            <button type="button" className="login-link tap-area" onClick={() => openAgreement(entry)}>
               {`《${String(entry.title)}》`}
             </button>
           </Fragment>

@@ -76,7 +76,7 @@ const LotContent = observer(function LotContent({ logic }: { logic: ParkingDetai
         <NetWordImageComponent url={lot.parkimgurl} height={220} radius={0} />
         <button
           type="button"
-          className="details-round-button details-lot-close"
+          className="details-round-button details-lot-close tap-area"
           aria-label="关闭"
           onClick={() => page.close()}
         >
@@ -102,7 +102,7 @@ const LotContent = observer(function LotContent({ logic }: { logic: ParkingDetai
             </div>
             <button
               type="button"
-              className="details-round-button"
+              className="details-round-button tap-area"
               aria-label="车场位置"
               onClick={() => logic.parkpositionAction()}
             >
@@ -148,7 +148,7 @@ const BookingBar = observer(function BookingBar({ logic }: { logic: ParkingDetai
               {index > 0 && '、'}
               <button
                 type="button"
-                className="details-link-button"
+                className="details-link-button tap-area"
                 onClick={() => void router.to('Argeement', { context: agreement.context })}
               >
                 {`《${agreement.title}》`}

@@ -28,7 +28,13 @@ const Form = observer(function Form({ logic }: { logic: ApplicationLogic }) {
   const { state } = logic;
   const filling = logic.data.state === formState;
   return (
-    <div className="application-form" style={{ padding: du(AppStyle.paddingsize) }}>
+    <div
+      className="application-form"
+      style={{
+        padding: du(AppStyle.paddingsize),
+        paddingBottom: `calc(${du(AppStyle.paddingsize)} + env(safe-area-inset-bottom))`,
+      }}
+    >
       <TextFieldComponent
         showTitle={false}
         label="姓名"
@@ -89,7 +95,7 @@ const Form = observer(function Form({ logic }: { logic: ApplicationLogic }) {
             />
             <button
               type="button"
-              className="application-agreement"
+              className="application-agreement tap-area"
               onClick={() => void router.to('Argeement', { context: agreement.context })}
             >
               {`《${String(agreement.title)}》`}
@@ -140,7 +146,7 @@ const StatusBox = observer(function StatusBox({
           <TextComponent value={box.btntitle} weight="bold" />
         </div>
       </ContainerComponent>
-      <button type="button" className="application-status-close" aria-label="关闭" onClick={close}>
+      <button type="button" className="application-status-close tap-area" aria-label="关闭" onClick={close}>
         <CloseIcon size={du(24)} color="#ffffff" />
       </button>
     </div>

@@ -129,7 +129,7 @@ const CarBlock = observer(function CarBlock({ logic }: { logic: ShareDataLogic }
           <TextComponent value={detail.carnum} size={AppStyle.maxsize} weight="bold" />
           <button
             type="button"
-            className="share-call"
+            className="share-call tap-area"
             aria-label="拨打车主电话"
             onClick={() => void Common.callphone(detail.phone)}
           >

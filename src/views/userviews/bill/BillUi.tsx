@@ -33,7 +33,7 @@ function BillRow({ record, logic }: { record: WalletRecord; logic: BillLogic }) 
         {record.title === topUpTitle && (
           <button
             type="button"
-            className="bill-outbound"
+            className="bill-outbound tap-area"
             aria-label="退款"
             onClick={() => logic.refunds(record.id)}
           >

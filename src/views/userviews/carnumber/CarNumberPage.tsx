@@ -23,7 +23,7 @@ const PlateList = observer(function PlateList({ logic }: { logic: CarNumberLogic
             <TextComponent value={car.carno} color={AppStyle.backColor} weight={600} />
             <button
               type="button"
-              className="plate-remove"
+              className="plate-remove tap-area"
               aria-label={`删除${String(car.carno)}`}
               onClick={(event) => {
                 event.stopPropagation();

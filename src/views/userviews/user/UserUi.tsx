@@ -32,10 +32,10 @@ const UserCard = observer(function UserCard({ home }: { home: HomeState }) {
           />
         </div>
         <div className="user-card-wallet">
-          <button type="button" className="user-link" onClick={() => void router.to('BillUi')}>
+          <button type="button" className="user-link tap-area" onClick={() => void router.to('BillUi')}>
             {`余额 ${balanceText(user.cash)}`}
           </button>
-          <button type="button" className="user-link user-topup" onClick={() => void router.to('TopUp')}>
+          <button type="button" className="user-link user-topup tap-area" onClick={() => void router.to('TopUp')}>
             充值
           </button>
         </div>
@@ -96,7 +96,7 @@ export const UserUi = observer(function UserUi() {
           <button
             key="share"
             type="button"
-            className="user-action"
+            className="user-action tap-area"
             onClick={() => void logic.tomysharedata()}
           >
             查看车位
