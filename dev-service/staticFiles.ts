@@ -67,7 +67,7 @@ button { margin: 0 8px 8px 0; padding: 8px 12px; font-size: 14px; }
 <button type="button" id="end">到达车位</button>
 <script>
 function coordinate(value) {
-  return Array.isArray(value) ? '[' + value.join(', ') + ']' : String(value);
+  return Array.isArray(value) ? '[' + value.map(coordinate).join(', ') + ']' : value.toFixed(2);
 }
 function appCallJsMethods(position) {
   document.getElementById('position').textContent =
