@@ -23,6 +23,7 @@ export default defineConfig({
       'scripts/**/*.test.ts',
       'tests/native/**/*.test.ts',
     ],
+    setupFiles: ['src/testing/actEnvironment.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
     restoreMocks: true,
   },

@@ -45,7 +45,7 @@ describe('ShareListUi', () => {
 
     fireEvent.click(screen.getByText('查看车位数据'));
     expect(router.top?.name).toBe('ShareData');
-    router.back();
+    act(() => router.back());
     fireEvent.click(screen.getByText('一号'));
     expect(router.top?.name).toBe('Application');
   });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../../common/common';
@@ -89,15 +90,17 @@ describe('UserUi', () => {
 
   it('follows the profile: balance, order in progress, completed orders', async () => {
     await openUserUi();
-    act(() => {
-      home.state.user = new User({ nickname: '张三', cash: 12.5, headimg: '' });
-      home.state.currentOrder = new PresentOrder({ id: 9, orderno: 'T20240001' });
-      home.state.completedOrders = 3;
-    });
+    act(() =>
+      runInAction(() => {
+        home.state.user = new User({ nickname: '张三', cash: 12.5, headimg: '' });
+        home.state.currentOrder = new PresentOrder({ id: 9, orderno: 'T20240001' });
+        home.state.completedOrders = 3;
+      }),
+    );
     expect(button('余额 12.5')).toBeTruthy();
     fireEvent.click(button(/^1\s*进行中$/));
     expect(router.top).toMatchObject({ name: 'ParkingOrder', args: { orderno: 'T20240001' } });
-    router.back();
+    act(() => router.back());
     fireEvent.click(button(/^3\s*已完成$/));
     expect(router.currentRoute).toBe('OrderListPage');
   });
@@ -133,9 +136,7 @@ describe('UserUi', () => {
 
   it('signs out after closing itself', async () => {
     await openUserUi();
-    act(() => {
-      home.state.user = new User({ nickname: '张三', cash: 0 });
-    });
+    act(() => runInAction(() => (home.state.user = new User({ nickname: '张三', cash: 0 }))));
     fireEvent.click(button(/退出登录/));
     expect(home.calls).toEqual(['initusermess', 'logout with HomeUi on top']);
   });
