@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  addCancelledOrders,
   bookFirstSpace,
   control,
   driverToken,
@@ -128,7 +129,7 @@ test('the order history lists the orders with their state labels and opens one',
   await expect(cards.first()).toContainText('未付款');
   await expect(cards.first()).toContainText('贵E8K888');
   const labels = await cards.evaluateAll((items) =>
-    items.map((item) => item.querySelector('.adm-list-item-content-main')?.textContent),
+    items.map((item) => item.querySelector('.order-card-state')?.textContent),
   );
   expect(labels.toSorted()).toEqual(
     ['已取消', '已完成', '已完成', '已完成', '已完成', '已完成', '已完成', '已退款', '未付款'].toSorted(),
@@ -138,6 +139,42 @@ test('the order history lists the orders with their state labels and opens one',
   await expect(onScreen(page).getByText('支付预约金额')).toBeVisible();
   await page.goBack();
   await expect(cards).toHaveCount(9);
+});
+
+test('a long order history draws its first cards at once and every order as it scrolls to the end', async ({
+  page,
+}) => {
+  await addCancelledOrders(280);
+  const reply = await fetch(`${process.env.E2E_SERVICE_ORIGIN}/appcf/tkft/orderlist`, {
+    headers: { token: driverToken },
+  });
+  const ordernos = ((await reply.json()) as { data: { orderno: string }[] }).data.map((row) => row.orderno);
+  expect(ordernos).toHaveLength(288);
+
+  await openSignedIn(page);
+  await expect(page.getByText('张先生')).toBeVisible();
+  await page.getByRole('button', { name: '头像' }).tap();
+  await control('log/clear');
+  await page.getByRole('button', { name: /已完成$/ }).tap();
+  const cards = onScreen(page).locator('.order-card');
+  await expect(cards.first()).toContainText(ordernos[0]);
+  expect(await cards.count()).toBeLessThan(100);
+
+  const list = onScreen(page).locator('.pull-list-scroller');
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        return cards.count();
+      },
+      { timeout: 15_000, intervals: [100] },
+    )
+    .toBe(288);
+  const shown = await cards.evaluateAll((items) =>
+    items.map((item) => item.querySelector('.order-card-no')?.textContent),
+  );
+  expect(shown).toEqual(ordernos);
+  expect(await queries('tkft/orderlist')).toHaveLength(1);
 });
 
 test.describe('a slow or failing service', () => {

@@ -83,6 +83,18 @@ export async function orderInProgress(): Promise<string> {
   return data!.orderno;
 }
 
+/** Adds `count` cancelled bookings to the driver's history, straight at the service. */
+export async function addCancelledOrders(count: number): Promise<void> {
+  const call = async (path: string) => {
+    const reply = await fetch(`${service()}/appcf/tkft/${path}`, { headers: { token: driverToken } });
+    expect(reply.ok, path).toBe(true);
+  };
+  for (let made = 0; made < count; made++) {
+    await call(`orderadd?csid=102&carnum=${encodeURIComponent('贵A12345')}`);
+    await call(`orderup?state=-2&orderno=${await orderInProgress()}`);
+  }
+}
+
 /** A snackbar with this message shows. */
 export function snackbar(page: Page, message: string) {
   return expect(page.getByRole('status').getByText(message, { exact: true }).first()).toBeVisible();

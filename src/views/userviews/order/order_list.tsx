@@ -1,36 +1,40 @@
-import { List } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { AppStyle } from '../../../common/style';
-import { HeightBox } from '../../../components/Boxes';
-import { ContainerComponent } from '../../../components/ContainerComponent';
 import { FutureBuilderComponent } from '../../../components/FutureBuilderComponent';
 import { ScaffoldComponent } from '../../../components/ScaffoldComponent';
-import { TextComponent } from '../../../components/TextComponent';
+import { useGrowingWindow } from '../../../components/useGrowingWindow';
+import type { ParkingOrderListItem } from '../../../entitys/parking/parkingOrderListEntitys';
 import { usePageController } from '../../../framework/page';
 import { du } from '../../../framework/units';
 import { orderStateLabel, UserOrderListLogic } from './logic';
 import './order_list.css';
 
+const text = (value: unknown) => String(value ?? null);
+
+/** One order: a plain card styled by its class, since a history may hold hundreds. */
+function OrderCard({ row, onTap }: { row: ParkingOrderListItem; onTap: () => void }) {
+  return (
+    <button type="button" className="order-card" onClick={onTap}>
+      <span className="order-card-no">{text(row.orderno)}</span>
+      <span className="order-card-time">{text(row.creattime)}</span>
+      <span className="order-card-row">
+        <span className="order-card-state">{orderStateLabel(row.state)}</span>
+        <span className="order-card-plate">{text(row.carnum)}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The first rows at once, more as the list scrolls towards its end. */
 const OrderCards = observer(function OrderCards({ logic }: { logic: UserOrderListLogic }) {
+  const rows = logic.state.orderList;
+  const { count, more, marker } = useGrowingWindow(rows.length);
   return (
     <div className="order-list-column">
-      {logic.state.orderList.map((row, index) => (
-        <div key={`${row.orderno}-${index}`}>
-          <ContainerComponent onTap={() => logic.todtl(row.orderno)}>
-            <div className="order-card">
-              <TextComponent value={row.orderno} size={18} />
-              <HeightBox />
-              <TextComponent value={row.creattime} size={AppStyle.minsize} />
-              <List className="order-card-row">
-                <List.Item extra={<TextComponent value={row.carnum} />}>
-                  <TextComponent value={orderStateLabel(row.state)} color={AppStyle.actionColor} />
-                </List.Item>
-              </List>
-            </div>
-          </ContainerComponent>
-          <HeightBox />
-        </div>
+      {rows.slice(0, count).map((row, index) => (
+        <OrderCard key={`${row.orderno}-${index}`} row={row} onTap={() => logic.todtl(row.orderno)} />
       ))}
+      {more && <div ref={marker} className="order-list-more" />}
     </div>
   );
 });
