@@ -1,6 +1,8 @@
+import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it, vi } from 'vitest';
 import { wechat } from '../platform/wechat';
 import { readJson } from './json';
+import { alipayVerdict } from './pay';
 import { Utils } from './utils';
 
 const prepay = (members: string) => (readJson(`{"msg":{${members}}}`) as { msg: unknown }).msg;
@@ -41,5 +43,20 @@ describe('Utils.wxPay', () => {
     const pay = vi.spyOn(wechat, 'pay').mockResolvedValue();
     await expect(Utils.wxPay(msg)).rejects.toThrow(TypeError);
     expect(pay).not.toHaveBeenCalled();
+  });
+});
+
+describe('alipayVerdict', () => {
+  it.each([
+    ['9000', 'paid'],
+    [new LosslessNumber('9000'), 'paid'],
+    ['8000', 'unknown'],
+    ['6004', 'unknown'],
+    [new LosslessNumber('6004'), 'unknown'],
+    ['6001', 'failed'],
+    ['4000', 'failed'],
+    [undefined, 'failed'],
+  ])('reads the status %j as %s', (resultStatus, verdict) => {
+    expect(alipayVerdict({ resultStatus })).toBe(verdict);
   });
 });

@@ -30,3 +30,16 @@ export async function wxPay(msg: unknown): Promise<void> {
 export function alipay(orderInfo: string): Promise<AlipayResult> {
   return alipaySdk.pay(orderInfo);
 }
+
+/** What an Alipay result says of the payment. */
+export type AlipayVerdict = 'paid' | 'unknown' | 'failed';
+
+/**
+ * "9000" is paid. "8000" (being processed) and "6004" (result unknown) may mean the money was taken:
+ * only the service's own record can tell. Anything else is a failure.
+ */
+export function alipayVerdict(result: AlipayResult): AlipayVerdict {
+  const status = jsonText(result.resultStatus);
+  if (status === '9000') return 'paid';
+  return status === '8000' || status === '6004' ? 'unknown' : 'failed';
+}

@@ -100,6 +100,18 @@ test.describe('paying the deposit through the cashier', () => {
     });
   }
 
+  test('by Alipay, a result not known yet asks the service, which has the deposit paid', async ({ page }) => {
+    await openSignedIn(page);
+    await bookFirstSpace(page);
+    const orderno = await orderInProgress();
+    await payWith(page, '支付宝');
+    await page.getByRole('dialog', { name: '模拟收银台' }).getByRole('button', { name: '结果未知' }).tap();
+    await expect(onScreen(page).getByText('A001号车位')).toBeVisible();
+    await expect(page.getByRole('button', { name: '查看路线' })).toBeVisible();
+    await expect(page.getByRole('status').getByText('支付失败')).toHaveCount(0);
+    expect(await queries('tkft/ordermess')).toContain(`orderno=${orderno}`);
+  });
+
   test('by WeChat, a cancelled payment says so and the screen stays for another try', async ({ page }) => {
     await openSignedIn(page);
     await bookFirstSpace(page);

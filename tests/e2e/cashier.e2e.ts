@@ -56,6 +56,21 @@ test.describe('the stand-in cashier', () => {
     });
   }
 
+  test('Alipay "结果未知" pays on the service but answers 8000; WeChat offers no such answer', async ({
+    page,
+  }) => {
+    const before = Number(await balance());
+    await openPayPage(page);
+    await page.getByRole('button', { name: '支付宝充值' }).tap();
+    await page.getByRole('dialog', { name: '模拟收银台' }).getByRole('button', { name: '结果未知' }).tap();
+    await expect(page.getByText('支付宝结果：8000')).toBeVisible();
+    expect(Number(await balance())).toBe(before + 10);
+
+    await page.getByRole('button', { name: '微信充值' }).tap();
+    const cashier = page.getByRole('dialog', { name: '模拟收银台' });
+    await expect(cashier.getByRole('button')).toHaveText(['支付成功', '取消支付', '支付失败']);
+  });
+
   test('the Alipay cashier shows the amount of the order', async ({ page }) => {
     await openPayPage(page);
     await page.getByRole('button', { name: '支付宝充值' }).tap();

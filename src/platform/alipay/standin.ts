@@ -3,9 +3,14 @@ import { standinKnob } from '../standin';
 import type { AlipayLayer } from './types';
 
 // Alipay in a browser: the cashier panel decides the result. "standin.alipay.installed" "0" means
-// not installed.
+// not installed. "结果未知" answers "8000" (being processed) for a payment the service has.
 
-const resultStatuses: Record<CashierOutcome, string> = { success: '9000', cancel: '6001', fail: '4000' };
+const resultStatuses: Record<CashierOutcome, string> = {
+  success: '9000',
+  cancel: '6001',
+  fail: '4000',
+  unknown: '8000',
+};
 
 /** The amount of an app-pay order text: "total_amount" inside its JSON "biz_content". */
 function amountOf(orderInfo: string): string | undefined {
@@ -23,7 +28,7 @@ export const standinAlipay: AlipayLayer = {
     return standinKnob('alipay.installed') !== '0';
   },
   async pay(orderInfo) {
-    const outcome = await standinCashier({ ref: orderInfo, amount: amountOf(orderInfo) });
+    const outcome = await standinCashier({ ref: orderInfo, amount: amountOf(orderInfo), offerUnknown: true });
     return { resultStatus: resultStatuses[outcome], result: '', memo: '' };
   },
 };

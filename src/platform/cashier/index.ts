@@ -3,9 +3,11 @@ import { log, logError } from '../../framework/log';
 import { openStandinPanel } from './panel';
 
 // The stand-in payment providers' cashier: a person or a browser test decides the outcome. A payment
-// that succeeds first tells the stand-in service, as the provider's notify would.
+// that succeeds first tells the stand-in service, as the provider's notify would. "结果未知" (offered
+// where the provider has such an answer) also completes the payment on the service's side, but
+// leaves the app to find that out from the service.
 
-export type CashierOutcome = 'success' | 'cancel' | 'fail';
+export type CashierOutcome = 'success' | 'cancel' | 'fail' | 'unknown';
 
 async function notifyPaid(ref: string): Promise<void> {
   try {
@@ -23,9 +25,11 @@ async function notifyPaid(ref: string): Promise<void> {
 export async function standinCashier({
   ref,
   amount,
+  offerUnknown = false,
 }: {
   ref: string;
   amount?: string;
+  offerUnknown?: boolean;
 }): Promise<CashierOutcome> {
   const outcome = await openStandinPanel<CashierOutcome>({
     title: '模拟收银台',
@@ -34,9 +38,10 @@ export async function standinCashier({
       { label: '支付成功', value: 'success' },
       { label: '取消支付', value: 'cancel' },
       { label: '支付失败', value: 'fail' },
+      ...(offerUnknown ? [{ label: '结果未知', value: 'unknown' as const }] : []),
     ],
   });
   log('模拟收银台', outcome);
-  if (outcome === 'success') await notifyPaid(ref);
+  if (outcome === 'success' || outcome === 'unknown') await notifyPaid(ref);
   return outcome;
 }

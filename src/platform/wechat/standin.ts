@@ -14,7 +14,8 @@ function emit(response: WeChatResponse): void {
   for (const listener of [...listeners]) listener(response);
 }
 
-const payErrCodes: Record<CashierOutcome, number> = { success: 0, cancel: -2, fail: -1 };
+/** The WeChat cashier offers no "结果未知": WeChat has no such answer. */
+const payErrCodes: Record<Exclude<CashierOutcome, 'unknown'>, number> = { success: 0, cancel: -2, fail: -1 };
 
 /** The SDK's code for an authorisation the user refused. */
 const authDenied = -4;
@@ -44,9 +45,9 @@ export const standinWeChat: WeChatLayer = {
     );
   },
   async pay(request) {
-    void standinCashier({ ref: request.prepayId }).then((outcome) =>
-      emit({ type: 'pay', errCode: payErrCodes[outcome] }),
-    );
+    void standinCashier({ ref: request.prepayId }).then((outcome) => {
+      if (outcome !== 'unknown') emit({ type: 'pay', errCode: payErrCodes[outcome] });
+    });
   },
   onResponse(listener) {
     listeners.add(listener);

@@ -2,6 +2,10 @@ import { LosslessNumber } from 'lossless-json';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common, PayEnum } from '../../../common/common';
 import { PakingPay, Tile } from '../../../common/pakingPay';
+import {
+  ParkingOrderDetail,
+  ParkingOrderDetailsEntitys,
+} from '../../../entitys/parking/parkingOrderDetailsEntitys';
 import { PaymentLogic } from '../../../common/payment/logic';
 import { controllers } from '../../../framework/controllers';
 import { router } from '../../../framework/navigator';
@@ -11,7 +15,9 @@ import { Api } from '../../../utils/api';
 import { Utils } from '../../../utils/utils';
 import { ParBookkingFeeLogic } from './logic';
 
-vi.mock('../../../utils/api', () => ({ Api: { wxPrePay: vi.fn(), aliPrePay: vi.fn(), orderup: vi.fn() } }));
+vi.mock('../../../utils/api', () => ({
+  Api: { wxPrePay: vi.fn(), aliPrePay: vi.fn(), orderup: vi.fn(), ordermess: vi.fn() },
+}));
 vi.mock('../../../utils/utils', () => ({ Utils: { wxPay: vi.fn(), alipay: vi.fn() } }));
 vi.mock('../../../platform/wechat', () => ({ wechat: { isInstalled: vi.fn(), onResponse: vi.fn() } }));
 vi.mock('../../../platform/alipay', () => ({ alipay: { isInstalled: vi.fn() } }));
@@ -207,6 +213,42 @@ describe('Alipay', () => {
     expect(Utils.alipay).toHaveBeenCalledWith('app_id=1&total_amount=25');
     expect(close).toHaveBeenCalledTimes(paid ? 1 : 0);
     expect(vi.mocked(Common.showToast).mock.calls).toEqual(paid ? [] : [['支付失败']]);
+  });
+
+  it.each([
+    ['8000', 'a deposit', 0, 1, true],
+    ['6004', 'a deposit', 0, 0, false],
+    ['8000', 'a fee', 1, 3, false],
+    ['6004', 'a fee', 1, 4, true],
+  ])(
+    'a result %s for %s asks the service, which has the order in state %i: paid %s',
+    async (resultStatus, _, kind, state, paid) => {
+      vi.mocked(Api.aliPrePay).mockResolvedValue(reply(0, { data: 'order' }));
+      vi.mocked(Utils.alipay).mockResolvedValue({ resultStatus });
+      vi.mocked(Api.ordermess).mockResolvedValue(
+        new ParkingOrderDetailsEntitys({ code: 0, data: new ParkingOrderDetail({ orderno: 'P1', state }) }),
+      );
+      const { logic, close } = open(request(kind, 1), PayEnum.ALIPAY);
+      await logic.payAction();
+      expect(Api.ordermess).toHaveBeenCalledWith('P1');
+      expect(close).toHaveBeenCalledTimes(paid ? 1 : 0);
+      expect(vi.mocked(Common.showToast).mock.calls).toEqual(paid ? [] : [['支付失败']]);
+    },
+  );
+
+  it('says nothing of an unknown result while the order state cannot be read, and asks nothing for others', async () => {
+    vi.mocked(Api.aliPrePay).mockResolvedValue(reply(0, { data: 'order' }));
+    vi.mocked(Utils.alipay).mockResolvedValue({ resultStatus: '8000' });
+    vi.mocked(Api.ordermess).mockRejectedValue(new Error('请检查网络'));
+    const { logic } = open(request(0, 0), PayEnum.ALIPAY);
+    await logic.payAction();
+    expect(Common.showToast).not.toHaveBeenCalled();
+    expect(names()).toEqual(['ParkingOrder', 'PayBookingFeeUi']);
+
+    vi.mocked(Utils.alipay).mockResolvedValue({ resultStatus: '4000' });
+    await logic.payAction();
+    expect(Api.ordermess).toHaveBeenCalledOnce();
+    expect(vi.mocked(Common.showToast).mock.calls).toEqual([['支付失败']]);
   });
 
   it('holds further taps while the Alipay app is open', async () => {

@@ -9,6 +9,7 @@ import { alipay } from '../../../platform/alipay';
 import { wechat, type WeChatResponse } from '../../../platform/wechat';
 import { Api } from '../../../utils/api';
 import { integerValue, type JsonMap } from '../../../utils/json';
+import { alipayVerdict } from '../../../utils/pay';
 import { Utils } from '../../../utils/utils';
 import { OneAtATime } from '../../../common/oneAtATime';
 
@@ -84,8 +85,18 @@ export class ParBookkingFeeLogic extends Controller {
     if (!succeeded(reply)) return;
     const result = await Utils.alipay(jsonText(reply.data));
     log('支付宝结果', result);
-    if (jsonText(result.resultStatus) === '9000') this.next();
+    const verdict = alipayVerdict(result);
+    if (verdict === 'paid' || (verdict === 'unknown' && (await this.paidOnService()))) this.next();
     else Common.showToast('支付失败');
+  }
+
+  /** Whether the service has the order as paid: the deposit (state 1 on) or the fee (state 4). */
+  private async paidOnService(): Promise<boolean> {
+    const { data } = await Api.ordermess(this.payInfo.orderno);
+    const state = data?.state ?? null;
+    log('订单支付状态', state);
+    if (state === null) return false;
+    return this.payInfo.kind === 0 ? state >= 1 && state <= 4 : state === 4;
   }
 
   private async payByWallet(): Promise<void> {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common, PayEnum } from '../../../common/common';
 import { PaymentLogic } from '../../../common/payment/logic';
 import { UploadLogic } from '../../../components/upload/logic';
-import { ShareApplication } from '../../../entitys/share/shareListEntitys';
+import { ShareApplication, ShareListEntitys } from '../../../entitys/share/shareListEntitys';
 import { controllers, permanentOwner } from '../../../framework/controllers';
 import { overlays } from '../../../framework/overlays';
 import { alipay } from '../../../platform/alipay';
@@ -20,7 +20,13 @@ vi.mock('../../../common/common', async (original) => ({
   Common: { showToast: vi.fn(), concatKf: vi.fn() },
 }));
 vi.mock('../../../utils/api', () => ({
-  Api: { userparkask: vi.fn(), upuserpark: vi.fn(), wxPrePayya: vi.fn(), aliPrePayya: vi.fn() },
+  Api: {
+    userparkask: vi.fn(),
+    upuserpark: vi.fn(),
+    wxPrePayya: vi.fn(),
+    aliPrePayya: vi.fn(),
+    myshare: vi.fn(),
+  },
 }));
 vi.mock('../../../utils/utils', async (original) => {
   const { Utils: real } = await original<typeof import('../../../utils/utils')>();
@@ -248,6 +254,31 @@ describe('ApplicationLogic deposit', () => {
     expect(toasts()).toEqual(messages);
     expect(snackbars()).toEqual(messages.length ? [] : ['支付成功']);
   });
+
+  it.each([
+    ['8000', 3, []],
+    ['6004', 2, ['支付失败']],
+    ['8000', undefined, ['支付失败']],
+  ])(
+    'an Alipay status %s asks the service, which has the application in state %j: %j',
+    async (resultStatus, state, messages) => {
+      vi.mocked(Api.aliPrePayya).mockResolvedValue(code(0, { data: 'order=1' }));
+      vi.mocked(Utils.alipay).mockResolvedValue({ resultStatus });
+      const others = [new ShareApplication({ id: 802, state: 3 })];
+      vi.mocked(Api.myshare).mockResolvedValue(
+        new ShareListEntitys({
+          code: 0,
+          data: state === undefined ? others : [...others, new ShareApplication({ id: 803, state })],
+        }),
+      );
+      const logic = open(owing);
+      choose(PayEnum.ALIPAY);
+      await logic.pay();
+      expect(Api.myshare).toHaveBeenCalledOnce();
+      expect(toasts()).toEqual(messages);
+      expect(snackbars()).toEqual(messages.length ? [] : ['支付成功']);
+    },
+  );
 
   it('an unreadable deposit starts no payment', async () => {
     const logic = open(new ShareApplication({ id: 9, state: 2, deposit: 'NaN' }));

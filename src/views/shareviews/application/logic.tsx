@@ -13,6 +13,7 @@ import { alipay } from '../../../platform/alipay';
 import { wechat, type WeChatResponse } from '../../../platform/wechat';
 import { Api } from '../../../utils/api';
 import { integerValue, type JsonMap } from '../../../utils/json';
+import { alipayVerdict } from '../../../utils/pay';
 import { Utils } from '../../../utils/utils';
 import { isMobileNumber } from '../../login/mobileNumber';
 import { OneAtATime } from '../../../common/oneAtATime';
@@ -201,12 +202,21 @@ export class ApplicationLogic extends Controller {
     log('支付宝押金预支付', reply);
     if (!succeeded(reply)) return;
     const result = await Utils.alipay(jsonText(reply.data));
-    if (jsonText(result.resultStatus) === '9000') {
+    const verdict = alipayVerdict(result);
+    if (verdict === 'paid' || (verdict === 'unknown' && (await this.depositOnService(order.id)))) {
       log(' 支付成功');
       this.next();
     } else {
       Common.showToast('支付失败');
     }
+  }
+
+  /** Whether the service's record of the application has moved past the deposit (3 or 4). */
+  private async depositOnService(id: number): Promise<boolean> {
+    const { data } = await Api.myshare();
+    const state = data?.find((application) => application.id === id)?.state ?? null;
+    log('押金支付状态', state);
+    return state === 3 || state === 4;
   }
 
   /** The success step; runs once, and never for a page already gone. */

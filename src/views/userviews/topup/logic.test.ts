@@ -7,13 +7,16 @@ import { controllers, permanentOwner } from '../../../framework/controllers';
 import { overlays } from '../../../framework/overlays';
 import { alipay } from '../../../platform/alipay';
 import { wechat, type WeChatResponse } from '../../../platform/wechat';
+import { User, UserInfo } from '../../../entitys/userInfoEntitys';
 import { Api } from '../../../utils/api';
 import { Utils } from '../../../utils/utils';
 import { HomeLogic } from '../../home/logic';
 import { deferred } from '../../../testing/deferred';
 import { TopUpLogic } from './logic';
 
-vi.mock('../../../utils/api', () => ({ Api: { wxPrePayinvest: vi.fn(), aliPrePayinvest: vi.fn() } }));
+vi.mock('../../../utils/api', () => ({
+  Api: { wxPrePayinvest: vi.fn(), aliPrePayinvest: vi.fn(), usermess: vi.fn() },
+}));
 vi.mock('../../../utils/utils', () => ({ Utils: { wxPay: vi.fn(), alipay: vi.fn() } }));
 vi.mock('../../../platform/wechat', () => ({ wechat: { isInstalled: vi.fn(), onResponse: vi.fn() } }));
 vi.mock('../../../platform/alipay', () => ({ alipay: { isInstalled: vi.fn() } }));
@@ -28,6 +31,7 @@ const reply = (code: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const wxFields = { appid: 'wx1', timestamp: '1700000000' };
+const profileWith = (cash: number) => new UserInfo({ user: new User({ id: 1001, cash }) });
 
 let responses: ((response: WeChatResponse) => void) | null;
 const unsubscribe = vi.fn();
@@ -50,6 +54,7 @@ beforeEach(() => {
   });
   vi.mocked(wechat.isInstalled).mockResolvedValue(true);
   vi.mocked(alipay.isInstalled).mockResolvedValue(true);
+  vi.mocked(Api.usermess).mockResolvedValue(profileWith(100.0));
   controllers.put(HomeLogic, () => Object.assign(new HomeLogic(), { initusermess }), permanentOwner);
 });
 
@@ -118,6 +123,36 @@ describe('TopUpLogic', () => {
     expect(Utils.alipay).toHaveBeenCalledWith('order-text');
     expect(initusermess).toHaveBeenCalledTimes(reloads);
     expect(vi.mocked(Common.showToast).mock.calls.flat()).toEqual(toasts);
+  });
+
+  it.each([
+    ['8000', 200.5, 1, []],
+    ['6004', 100.0, 0, ['支付失败']],
+    ['8000', 150.0, 0, ['支付失败']],
+  ])(
+    'an Alipay result %s with the balance at %d afterwards reloads %i times and shows %j',
+    async (status, after, reloads, toasts) => {
+      vi.mocked(Api.usermess)
+        .mockResolvedValueOnce(profileWith(100.5))
+        .mockResolvedValueOnce(profileWith(after));
+      vi.mocked(Api.aliPrePayinvest).mockResolvedValue(reply(0, { data: 'order-text' }));
+      vi.mocked(Utils.alipay).mockResolvedValue({ resultStatus: status });
+      const logic = openPage(PayEnum.ALIPAY);
+      logic.topupmoeny(100);
+      await logic.pay();
+      expect(Api.usermess).toHaveBeenCalledTimes(2);
+      expect(initusermess).toHaveBeenCalledTimes(reloads);
+      expect(vi.mocked(Common.showToast).mock.calls.flat()).toEqual(toasts);
+    },
+  );
+
+  it('starts no Alipay top-up while the balance to check it against cannot be read', async () => {
+    vi.mocked(Api.usermess).mockResolvedValue(null);
+    const logic = openPage(PayEnum.ALIPAY);
+    logic.topupmoeny(10);
+    await logic.pay();
+    expect(Api.aliPrePayinvest).not.toHaveBeenCalled();
+    expect(Utils.alipay).not.toHaveBeenCalled();
   });
 
   it('does not stop at a failed prepay request', async () => {

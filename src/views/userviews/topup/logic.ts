@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import type { ReactNode } from 'react';
 import { Common } from '../../../common/common';
 import { PayEnum } from '../../../common/commonTypes';
@@ -10,9 +11,15 @@ import { alipay } from '../../../platform/alipay';
 import { wechat, type WeChatResponse } from '../../../platform/wechat';
 import { Api } from '../../../utils/api';
 import { integerValue } from '../../../utils/json';
+import { alipayVerdict } from '../../../utils/pay';
 import { Utils } from '../../../utils/utils';
 import { HomeLogic } from '../../home/logic';
 import { OneAtATime } from '../../../common/oneAtATime';
+
+/** The wallet balance as the service has it; null when it cannot be read. */
+async function balance(): Promise<number | null> {
+  return (await Api.usermess())?.user?.cash ?? null;
+}
 
 /** Tops the wallet up by WeChat Pay or Alipay; a paid top-up reloads the profile and its balance. */
 export class TopUpLogic extends Controller {
@@ -71,12 +78,23 @@ export class TopUpLogic extends Controller {
       Common.showToast('未检测到支付宝');
       return;
     }
+    // An answer of Alipay that leaves the outcome unknown is checked against the balance before.
+    const before = await balance();
+    if (before === null) return;
     const reply = await Api.aliPrePayinvest(this.price);
     if (integerValue(reply.code) !== 0) return;
     const result = await Utils.alipay(jsonText(reply.data));
     log('支付宝充值结果', result);
-    if (jsonText(result.resultStatus) === '9000') this.next();
+    const verdict = alipayVerdict(result);
+    if (verdict === 'paid' || (verdict === 'unknown' && (await this.toppedUpFrom(before)))) this.next();
     else Common.showToast('支付失败');
+  }
+
+  /** Whether the service's balance has grown by the amount since `before`. */
+  private async toppedUpFrom(before: number): Promise<boolean> {
+    const after = await balance();
+    log('充值前后余额', before, after);
+    return after !== null && new Decimal(after).minus(before).gte(this.price);
   }
 
   next(): void {
