@@ -155,7 +155,7 @@ describe('iOS Info.plist and entitlements', () => {
 describe('plugins', () => {
   const platformDir = 'src/platform';
   const nativeSources = readdirSync(platformDir)
-    .map((name) => join(platformDir, name, 'native.ts'))
+    .flatMap((name) => ['native.ts', 'native.tsx'].map((file) => join(platformDir, name, file)))
     .filter(existsSync)
     .map(read);
 
@@ -176,6 +176,7 @@ describe('plugins', () => {
 
   it('finds the imports of the native forms', () => {
     expect(importedPackages).toContain('@capacitor-community/bluetooth-le');
+    expect(importedPackages).toContain('@capacitor-mlkit/barcode-scanning');
     expect(importedPackages).toContain('@capacitor/core');
   });
 
