@@ -121,6 +121,20 @@ test('the deposit is paid through the stand-in cashier and the application moves
   expect(await requests('tkft/wxPrePayya')).toEqual([expect.stringMatching(/^price=200&id=803$/)]);
 });
 
+test('an Alipay deposit whose result is not known yet is found paid on the service', async ({ page }) => {
+  const list = await openList(page);
+  await list.getByRole('button', { name: /缴纳押金/ }).tap();
+  const application = onPage(page, 'Application');
+  await application.getByRole('dialog', { name: '审核状态' }).getByRole('button', { name: '缴纳押金' }).tap();
+  await page.getByRole('radio', { name: '支付宝' }).tap();
+  await page.getByRole('button', { name: '支付', exact: true }).tap();
+
+  await page.getByRole('dialog', { name: '模拟收银台' }).getByRole('button', { name: '结果未知' }).tap();
+  await expect(notice(page, '支付成功')).toBeVisible();
+  await expect(application).toHaveCount(0);
+  await expect(list.getByText('等待安装', { exact: true })).toHaveCount(2);
+});
+
 test('the dashboard opens a space for sharing until a chosen time and commands its lock', async ({
   page,
 }) => {

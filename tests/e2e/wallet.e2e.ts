@@ -55,6 +55,24 @@ test('tops up 50 yuan by WeChat through the cashier and the user centre shows th
   await expect(onScreen(page).getByRole('button', { name: '余额 150.0' })).toBeVisible();
 });
 
+test('an Alipay top-up whose result is not known yet is checked against the balance and counts as paid', async ({
+  page,
+}) => {
+  await openUserCentre(page);
+  await onScreen(page).getByRole('button', { name: '充值' }).tap();
+  await onScreen(page).getByRole('button', { name: '20元' }).tap();
+  await page.getByRole('radio', { name: '支付宝' }).tap();
+  const profileLoads = (await queries('tkft/usermess')).length;
+  await page.getByRole('button', { name: '支付', exact: true }).tap();
+  await page.getByRole('dialog', { name: '模拟收银台' }).getByRole('button', { name: '结果未知' }).tap();
+  // The balance before, the balance after, and the profile reload of a paid top-up.
+  await expect.poll(async () => (await queries('tkft/usermess')).length).toBe(profileLoads + 3);
+  await expect(page.getByRole('status').getByText('支付失败')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(onScreen(page).getByRole('button', { name: '余额 120.0' })).toBeVisible();
+});
+
 test('the bill lists the first 20 movements and loads the rest from its end', async ({ page }) => {
   await openUserCentre(page);
   await onScreen(page).getByRole('button', { name: '余额 100.0' }).tap();
