@@ -1,7 +1,8 @@
 import { Button } from 'antd-mobile';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Spinner } from '../../components/Spinner';
-import { channelMessage, fetchPage, isWebAddress, pageWithBridge } from './frame';
+import { isWebAddress } from '../../utils/webAddress';
+import { channelMessage, fetchPage, pageWithBridge } from './frame';
 import type { WebViewController, WebViewProps } from './types';
 import './webview.css';
 

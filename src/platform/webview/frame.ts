@@ -5,15 +5,6 @@ import { channelMessageOf, channelScript, type ChannelMessage } from './channels
 // opaque origin, so it reaches neither the app's storage nor its document. The bridge script posts
 // {channel, message} to the app and evaluates the text of {eval} messages from it.
 
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 function attribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }

@@ -1,5 +1,6 @@
 import { jsonText } from '../../../common/jsonText';
 import { isJsonMap, readJson } from '../../../utils/json';
+import { isWebAddress } from '../../../utils/webAddress';
 
 // The indoor-map page address: the descriptor's page plus a query of the user, the map and the order's
 // indoor coordinates. Every value is percent-encoded, so a value holding "&" or "#" cannot add or cut
@@ -22,16 +23,6 @@ export interface DiyMapUris {
 }
 
 const part = (value: unknown) => encodeURIComponent(jsonText(value));
-
-function isWebAddress(text: string | null): text is string {
-  if (text === null) return false;
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** Both page addresses; throws when `mapsrc` is no http(s) address or `mapdata` is no JSON object. */
 export function diyMapUris(values: DiyMapValues): DiyMapUris {
