@@ -148,8 +148,15 @@ test('the dashboard opens a space for sharing until a chosen time and commands i
   await dashboard.getByRole('button', { name: 'B102号' }).tap();
   await expect(dashboard.getByText('未开放')).toBeVisible();
   await dashboard.getByRole('switch', { name: '共享开关' }).tap();
-  const nextYear = String(new Date().getFullYear() + 1);
-  await page.locator('.adm-picker-view-column').first().getByText(nextYear, { exact: true }).tap();
+  const columns = page.locator('.adm-picker-view-column');
+  await expect(columns).toHaveCount(5);
+  for (const [index, unit] of ['年', '月', '日', '时', '分'].entries()) {
+    await expect(columns.nth(index).locator('.adm-picker-view-column-item-active')).toHaveText(
+      new RegExp(`^\\d+${unit}$`),
+    );
+  }
+  const nextYear = `${new Date().getFullYear() + 1}年`;
+  await columns.first().getByText(nextYear, { exact: true }).tap();
   await page.getByText('确定', { exact: true }).tap();
   await expect(notice(page, '开启成功')).toBeVisible();
   await expect(dashboard.getByText('共享中')).toBeVisible();

@@ -34,7 +34,7 @@ const Figures = observer(function Figures({ logic }: { logic: ShareDataLogic }) 
       <div className="share-cashout" role="button" tabIndex={0} onClick={() => void logic.toCashOut()}>
         <div>
           <TextComponent value="可提现" color={AppStyle.subColor} />
-          <TextComponent value={`${text(summary.gtsum)}元  提现`} size={AppStyle.maxsize} weight="bold" />
+          <span className="share-cashout-sum">{`${text(summary.gtsum)}元  提现`}</span>
         </div>
         <Button
           size="mini"

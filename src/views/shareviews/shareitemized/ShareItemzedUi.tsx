@@ -8,6 +8,7 @@ import { TextComponent } from '../../../components/TextComponent';
 import { usePageController } from '../../../framework/page';
 import { du } from '../../../framework/units';
 import { fractionalText } from '../fractionalText';
+import { ParkingIcon } from '../icons';
 import { ShareItemizedLogic } from './logic';
 import './shareitemized.css';
 
@@ -18,7 +19,9 @@ const IncomeRows = observer(function IncomeRows({ logic }: { logic: ShareItemize
         <div key={`${index}-${String(row.orderno)}`} className="income-row">
           <ContainerComponent>
             <div className="income-line">
-              <span className="income-badge" />
+              <span className="income-badge">
+                <ParkingIcon size={du(16)} color={AppStyle.buttonBgColor} />
+              </span>
               <div className="income-text">
                 <div className="income-title">
                   <TextComponent value={row.orderno} color={AppStyle.subColor} />

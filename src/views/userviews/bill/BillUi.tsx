@@ -6,7 +6,7 @@ import { ScaffoldComponent } from '../../../components/ScaffoldComponent';
 import type { WalletRecord } from '../../../entitys/userpage/userWalletRecordEntitys';
 import { usePageController } from '../../../framework/page';
 import { du } from '../../../framework/units';
-import { OutboundIcon } from '../accountIcons';
+import { OutboundIcon, WalletIcon } from '../accountIcons';
 import { BillLogic } from './logic';
 import { BillState } from './state';
 import './bill.css';
@@ -17,7 +17,9 @@ function BillRow({ record, logic }: { record: WalletRecord; logic: BillLogic }) 
   return (
     <ContainerComponent>
       <div className="bill-row">
-        <span className="bill-avatar" />
+        <span className="bill-avatar">
+          <WalletIcon size={du(22)} color={AppStyle.buttonBgColor} />
+        </span>
         <div className="bill-text">
           <div className="bill-title">
             <span style={{ color: AppStyle.subColor }}>{String(record.title)}</span>
