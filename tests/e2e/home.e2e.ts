@@ -114,6 +114,40 @@ test('one search centre sends one car-park request, at start and after the locat
   expect(await parklistQueries()).toHaveLength(2);
 });
 
+test('the stand-in map folds its panel into a corner clear of the markers, and an info window takes its taps', async ({
+  page,
+}) => {
+  await openApp(page, { signedIn: true });
+  const markers = page.locator('.standin-map-marker');
+  await expect(markers.first()).toBeVisible();
+  const panel = page.getByRole('region', { name: '模拟地图' });
+  const toggle = panel.getByRole('button', { name: '模拟地图' });
+  await expect(panel.getByRole('button', { name: '向北' })).toBeHidden();
+  const folded = (await panel.boundingBox())!;
+  for (const marker of await markers.all()) {
+    const at = (await marker.boundingBox())!;
+    const apart =
+      at.x + at.width <= folded.x ||
+      folded.x + folded.width <= at.x ||
+      at.y + at.height <= folded.y ||
+      folded.y + folded.height <= at.y;
+    expect(apart, await marker.innerText()).toBe(true);
+  }
+  await toggle.tap();
+  await expect(panel.getByRole('button', { name: '向北' })).toBeVisible();
+  await toggle.tap();
+  await expect(panel.getByRole('button', { name: '向北' })).toBeHidden();
+
+  await page.getByRole('button', { name: '新区商业中心停车场' }).tap();
+  const window = page.locator('.standin-map-info');
+  await expect(window).toContainText('可预约0');
+  const takesTap = await window.evaluate((element) => {
+    const { left, top, width, height } = element.getBoundingClientRect();
+    return element.contains(document.elementFromPoint(left + width / 2, top + height / 2));
+  });
+  expect(takesTap).toBe(true);
+});
+
 test('a searched place becomes the search centre and the list reloads around it', async ({ page }) => {
   await openApp(page, { signedIn: true });
   await page.getByRole('button', { name: '预约停车' }).tap();

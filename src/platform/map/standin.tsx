@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useEffectEvent, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { log } from '../../framework/log';
 import { du } from '../../framework/units';
 import { standinKnob } from '../standin';
@@ -10,7 +10,7 @@ import type { MapLayer, MapViewProps } from './types';
 import './standin.css';
 
 // A map that works with no SDK and no network: markers are buttons named by their titles, the camera
-// moves with the pan buttons of the panel "模拟地图" or by dragging, and fixes come from the knob
+// moves with the pan buttons of the folding panel "模拟地图" or by dragging, and fixes come from the knob
 // "standin.location".
 
 const currentFix = async () => fixFromKnob(standinKnob('location'));
@@ -130,8 +130,7 @@ const StandinMapView = observer(function StandinMapView({
           </div>
         )}
       </div>
-      <section className="standin-map-panel" aria-label="模拟地图">
-        <h2>模拟地图</h2>
+      <StandinPanel>
         <div className="standin-map-camera">
           {camera.centre.latitude.toFixed(5)}, {camera.centre.longitude.toFixed(5)} · {camera.zoom.toFixed(1)}
           级
@@ -150,10 +149,28 @@ const StandinMapView = observer(function StandinMapView({
             向东
           </button>
         </div>
-      </section>
+      </StandinPanel>
     </div>
   );
 });
+
+/** The knobs of the map, folded into a corner until asked for, so that they cover no marker. */
+function StandinPanel({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <section className="standin-map-panel" aria-label="模拟地图">
+      <button
+        type="button"
+        className="standin-map-panel-toggle"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        模拟地图
+      </button>
+      {open && children}
+    </section>
+  );
+}
 
 const pinStyle = (point: { x: number; y: number }) => ({ left: `${point.x}px`, top: `${point.y}px` });
 
