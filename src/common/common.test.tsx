@@ -61,6 +61,9 @@ describe('Common tables and texts', () => {
     [1500, '1.5km'],
     [12345, '12.345km'],
     [1923.9, '1.9239km'],
+    [1000.5, '1.0005km'],
+    [20000, '20.0km'],
+    [1234567.08, '1234.56708km'],
   ])('mtoKm(%d) is %s', (metres, text) => {
     expect(Common.mtoKm(metres)).toBe(text);
   });

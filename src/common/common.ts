@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import { config } from '../config';
 import { controllers } from '../framework/controllers';
 import { log, logError } from '../framework/log';
@@ -12,7 +12,6 @@ import { isJsonMap, readJson } from '../utils/json';
 import { HomeLogic } from '../views/home/logic';
 import { jsonText } from './jsonText';
 import { showFeeRulesDialog, showPresentOrderDialog, type FeeRuleRow } from './orderDialogs';
-import { refundOf } from './refund';
 
 export { ItemData, MapData, PayEnum } from './commonTypes';
 
@@ -24,6 +23,19 @@ let presentOrderDialog: OverlayHandle | null = null;
 /** A number's plain text, always with a fractional part ("1.0"). */
 function withFraction(text: string): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * Whole metres of 1000 and more in kilometres, divided exactly: the decimal point of the shortest text
+ * moves three places left (1923.9 / 1000 in doubles would read "1.9239000000000002").
+ */
+function kilometresText(metres: number): string {
+  const plain = /^(\d+)(\d{3})(?:\.(\d+))?$/.exec(String(metres));
+  // Exponent notation only from 1e21 on, where the division is exact in doubles too.
+  if (!plain) return String(metres / 1000);
+  const [, whole, thousandths, rest = ''] = plain;
+  const fraction = `${thousandths}${rest}`.replace(/0+$/, '');
+  return fraction ? `${whole}.${fraction}` : whole;
 }
 
 /** What a phone number is made of; anything else would change what the tel: address does. */
@@ -69,10 +81,7 @@ export class Common {
 
   /** 999.9 -> "999.9米", 1000 -> "1.0km". */
   static mtoKm(metres: number): string {
-    // Divided exactly: 1923.9 / 1000 in doubles would read "1.9239000000000002".
-    return metres >= 1000
-      ? `${withFraction(new Decimal(metres).div(1000).toFixed())}km`
-      : `${withFraction(String(metres))}米`;
+    return metres >= 1000 ? `${withFraction(kilometresText(metres))}km` : `${withFraction(String(metres))}米`;
   }
 
   static callphone(number: string | null | undefined): Promise<void> {
@@ -147,6 +156,8 @@ export class Common {
   /** The refund of a deposit under the service's refund rule, as an exact decimal. */
   static async caclrefund(creattime: string, deposit: string): Promise<Decimal> {
     const rule = controllers.find(MainLogic).state.refundRules.context;
+    // The decimal library loads with the first refund, not at start.
+    const { refundOf } = await import('./refund');
     return refundOf(creattime, deposit, jsonText(rule), Date.now());
   }
 

@@ -1,7 +1,9 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import type { RouteTable } from '../framework/navigator';
+import { HomeUi } from '../views/home/HomeUi';
 
-// The one table of named pages. Every page is loaded on first opening, one chunk per page group.
+// The one table of named pages. The first page comes with the start-up code; every other page is
+// loaded on first opening, one chunk per page group.
 // A name whose page is not there yet opens nothing.
 
 /** A page loaded on first opening; `load` gives the page itself, so that the table can be checked. */
@@ -18,11 +20,16 @@ function lazyPage<K extends string, M extends Record<K, ComponentType>>(
   );
 }
 
+/** The first page, which comes with the start-up code: `load` gives it at once. */
+function eagerPage(page: ComponentType): LazyPage {
+  return Object.assign(() => createElement(page), { load: async () => page });
+}
+
 export const routePages: ReadonlyMap<string, LazyPage> = new Map([
   ['BlueView', lazyPage(() => import('../views/blueManager/BlueView'), 'BlueView')],
   ['LoginPage', lazyPage(() => import('../views/login/LoginPage'), 'LoginPage')],
   ['SplashUi', lazyPage(() => import('../views/splash/splash'), 'SplashUi')],
-  ['HomeUi', lazyPage(() => import('../views/home/HomeUi'), 'HomeUi')],
+  ['HomeUi', eagerPage(HomeUi)],
   ['UserUi', lazyPage(() => import('../views/userviews/user/UserUi'), 'UserUi')],
   [
     'ParkingListUi',

@@ -2,7 +2,7 @@ import { config } from '../config';
 import { controllers } from '../framework/controllers';
 import { log, logError } from '../framework/log';
 import { PeriodicTimer } from '../framework/timer';
-import { ParkingOrderLogic } from '../views/parkingviews/parkingorder/logic';
+import type { ParkingOrderLogic } from '../views/parkingviews/parkingorder/logic';
 import { LocalStorage, StorageKeys } from './localStorage';
 
 // One WebSocket per signed-in user tells the app that an order has changed. A text heartbeat keeps
@@ -18,6 +18,14 @@ export interface SocketManagerOptions {
   origin?: string;
   /** The stored sign-in token, read before each reopen. */
   readToken?: () => Promise<string | null>;
+}
+
+// The order screen's controller type comes with the first socket, not at start: its module brings the
+// order screen's code and the decimal library. Messages are listened to only once it is there.
+let orderLogicType: typeof ParkingOrderLogic | null = null;
+
+async function loadOrderLogicType(): Promise<void> {
+  orderLogicType ??= (await import('../views/parkingviews/parkingorder/logic')).ParkingOrderLogic;
 }
 
 const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
@@ -76,8 +84,8 @@ export class SocketManager {
   /** Any message means an order changed: the open order screen reloads its order. */
   listenerWebSocket(message: unknown): void {
     log('listenerWebSocket--来自', message);
-    if (!controllers.isRegistered(ParkingOrderLogic)) return;
-    const order = controllers.find(ParkingOrderLogic);
+    if (!orderLogicType || !controllers.isRegistered(orderLogicType)) return;
+    const order = controllers.find(orderLogicType);
     order.loadData(order.state.orderno).catch((error: unknown) => logError('订单刷新失败', error));
   }
 
@@ -109,7 +117,11 @@ export class SocketManager {
 
   private async connect(id: number): Promise<void> {
     const url = `${this.origin}/appcf/websocket/${encodeURIComponent(`{${id}}`)}`;
-    const socket = await this.open(url);
+    const [socket] = await Promise.all([
+      this.open(url),
+      // A failed load leaves the socket up; the next connection tries again.
+      loadOrderLogicType().catch((error: unknown) => logError('订单页加载失败', error)),
+    ]);
     this._webSocket = socket;
     this.socketUserId = id;
     log('初始化websocket', url);

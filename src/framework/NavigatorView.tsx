@@ -1,8 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { Activity, Suspense, type MouseEvent } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Activity, lazy, Suspense, type MouseEvent } from 'react';
 import { router } from './navigator';
 import { PageContext } from './page';
+
+// The spinner brings the toolkit's animation library: it loads with the first page that has to wait.
+const Spinner = lazy(async () => ({ default: (await import('../components/Spinner')).Spinner }));
+
+const pageLoading = (
+  <div className="app-page-loading">
+    <Suspense fallback={null}>
+      <Spinner label="页面加载中" />
+    </Suspense>
+  </div>
+);
 
 const fieldSelector = 'input, textarea, select, [contenteditable="true"]';
 
@@ -25,7 +35,7 @@ export const NavigatorView = observer(function NavigatorView() {
           <Activity key={entry.key} mode={entry === top ? 'visible' : 'hidden'}>
             <PageContext.Provider value={entry}>
               <div className="app-page" data-route={entry.name} onClick={dropFocus}>
-                <Suspense fallback={<SpinLoading className="app-page-loading" />}>
+                <Suspense fallback={pageLoading}>
                   <Page />
                 </Suspense>
               </div>

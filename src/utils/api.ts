@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import { AppArg } from '../entitys/appArgEntitys';
 import { CarnoListEntitys } from '../entitys/carnoListEntitys';
 import { InvoiceListEntitys } from '../entitys/invoice_entitys/invoiceListEntitys';
@@ -41,8 +41,12 @@ function logReply(reply: JsonMap): void {
   logLazy(() => [jsonLogText(reply)]);
 }
 
-/** An amount as an exact decimal, from its decimal text; fails for anything that is not a finite number. */
-function exactAmount(amount: number): Decimal {
+/**
+ * An amount as an exact decimal, from its decimal text; fails for anything that is not a finite number.
+ * The decimal library loads with the first amount, not at start.
+ */
+async function exactAmount(amount: number): Promise<Decimal> {
+  const { default: Decimal } = await import('decimal.js');
   const decimal = new Decimal(String(amount));
   if (!decimal.isFinite()) throw new RangeError(`not an amount: ${amount}`);
   return decimal;
@@ -407,7 +411,7 @@ export class Api {
     phone: string;
     sum: number;
   }): Promise<JsonMap> {
-    const query: Query = { sum: exactAmount(sum), ctype, phone, name, bkname, bknum, bknameAddress };
+    const query: Query = { sum: await exactAmount(sum), ctype, phone, name, bkname, bknum, bknameAddress };
     log('共享收益提现tkft');
     return getWithLoading('tkft/outcash', query);
   }

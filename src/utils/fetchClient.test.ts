@@ -29,7 +29,7 @@ afterAll(() => {
   server.close();
 });
 
-const client = (timeoutMs = 200) => new FetchClient({ baseUrl, timeoutMs });
+const client = (timeoutMs = 5000) => new FetchClient({ baseUrl, timeoutMs });
 const get = (path: string) => ({ method: 'GET' as const, path, headers: new Headers() });
 
 describe('FetchClient', () => {

@@ -1,5 +1,5 @@
-import Decimal from 'decimal.js';
-import type { LosslessNumber } from 'lossless-json';
+import type Decimal from 'decimal.js';
+import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 
 /** A query value: null goes out as the bare key. */
 export type QueryValue = string | number | Decimal | LosslessNumber | null;
@@ -11,8 +11,8 @@ function valueText(value: Exclude<QueryValue, null>): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   // Exact decimals in plain notation, trailing zeros dropped: 12.50 -> "12.5", 20.00 -> "20".
-  if (Decimal.isDecimal(value)) return value.toFixed();
-  return value.value;
+  if (isLosslessNumber(value)) return value.value;
+  return value.toFixed();
 }
 
 /** Writes the query text: keys in order, a null value as the bare key, everything percent-encoded. */

@@ -1,4 +1,6 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
+// The web form comes with the start-up code: the app-wide controller listens at once.
+import '@capacitor/network/dist/esm/web.js';
 import type { Connectivity, NetworkLayer } from './types';
 
 // The plugin reports connection changes natively on a device and from online/offline events on the web.

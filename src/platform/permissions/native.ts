@@ -1,8 +1,6 @@
 import { App } from '@capacitor/app';
-import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { PermissionKind, PermissionStatus, PermissionsLayer } from './types';
 
 // Capacitor does not tell a permanent refusal apart; any answer but granted counts as denied.
@@ -12,6 +10,8 @@ function toStatus(state: string): PermissionStatus {
 
 async function request(kind: PermissionKind): Promise<PermissionStatus> {
   if (kind === 'location') return toStatus((await Geolocation.requestPermissions()).location);
+  // The camera plugin loads with the first photo permission asked for, not at start.
+  const { Camera } = await import('@capacitor/camera');
   const states = await Camera.requestPermissions({ permissions: [kind] });
   return toStatus(kind === 'camera' ? states.camera : states.photos);
 }
@@ -28,6 +28,7 @@ function nextResume() {
 async function openAppSettings(): Promise<void> {
   const resume = Capacitor.getPlatform() === 'ios' ? nextResume() : null;
   try {
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
     const { status } = await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,

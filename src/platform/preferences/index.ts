@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The web form comes with the start-up code: loaded on demand, it would hold the first requests (which
+// read the token) back until the first page has rendered.
+import '@capacitor/preferences/dist/esm/web.js';
 import type { PreferencesLayer } from './types';
 
 // The plugin stores natively on a device and in the browser's localStorage on the web.

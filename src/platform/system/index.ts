@@ -11,7 +11,9 @@ export async function makeStatusBarTransparent(): Promise<void> {
   await StatusBar.setBackgroundColor({ color: '#00000000' });
 }
 
+/** A browser has nothing to lock outside full screen. */
 export async function lockPortrait(): Promise<void> {
+  if (!isNative()) return;
   try {
     await ScreenOrientation.lock({ orientation: 'portrait' });
   } catch (error) {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import { AppStyle } from '../../common/style';
 import { ContainerComponent } from '../../components/ContainerComponent';
 import { GridViewComponent } from '../../components/GridViewComponent';
@@ -8,10 +9,15 @@ import { MapView } from '../../platform/map';
 import { runInBackground } from './background';
 import { ArrowRightIcon, MoreIcon, MyLocationIcon, ScanFrameIcon } from './icons';
 import { HomeLogic } from './logic';
-import { AndroidUpdatePanel, IosUpdatePanel } from './UpdatePanels';
 import './home.css';
 
 const iconSize = du(24);
+
+// The update panels show only when an update is offered: they load then, not with the page.
+const IosUpdatePanel = lazy(async () => ({ default: (await import('./UpdatePanels')).IosUpdatePanel }));
+const AndroidUpdatePanel = lazy(async () => ({
+  default: (await import('./UpdatePanels')).AndroidUpdatePanel,
+}));
 
 const HomeMap = observer(function HomeMap({ logic }: { logic: HomeLogic }) {
   return (
@@ -113,10 +119,10 @@ function BottomPanel({ logic }: { logic: HomeLogic }) {
 
 const UpdatePanels = observer(function UpdatePanels({ logic }: { logic: HomeLogic }) {
   return (
-    <>
+    <Suspense fallback={null}>
       {logic.state.iosUpdate && <IosUpdatePanel logic={logic} />}
       {logic.state.androidUpdate && <AndroidUpdatePanel logic={logic} />}
-    </>
+    </Suspense>
   );
 });
 

@@ -17,7 +17,12 @@ export default async function globalSetup() {
   const out = mkdtempSync(join(tmpdir(), 'e2e-build-'));
   const appDir = join(out, 'app');
   const fixturesDir = join(out, 'fixtures');
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  // The manifest tells the size test which files the first page loads.
+  await build({
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: appDir, emptyOutDir: true, manifest: true },
+  });
   await build({
     configFile: 'tests/e2e/fixtures/vite.config.ts',
     mode: 'production',
@@ -27,6 +32,7 @@ export default async function globalSetup() {
   const app = await serveStatic({ '/fixtures/': fixturesDir, '/': appDir }, appPort);
   process.env.E2E_APP_ORIGIN = `http://127.0.0.1:${appPort}`;
   process.env.E2E_SERVICE_ORIGIN = service.origin;
+  process.env.E2E_APP_DIR = appDir;
   return async () => {
     app.close();
     await service.close();
