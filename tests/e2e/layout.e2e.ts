@@ -145,6 +145,25 @@ test.describe('small controls take taps 44 px around their centre', () => {
   });
 });
 
+test('buttons, fields and the toolkit share the page font, with the Chinese faces first', async ({
+  page,
+}) => {
+  await page.goto(process.env.E2E_APP_ORIGIN!);
+  await page.getByRole('button', { name: '头像' }).tap();
+  const login = page.locator('[data-route="LoginPage"]');
+  const fontOf = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontFamily);
+  const pageFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  expect(pageFont).toContain('Noto Sans CJK SC');
+  expect(pageFont.toLowerCase()).not.toContain('arial');
+  for (const control of [
+    login.getByRole('button', { name: '登录', exact: true }),
+    login.getByRole('button', { name: '获取验证码' }),
+    login.getByRole('textbox').first(),
+  ]) {
+    expect(await fontOf(control)).toBe(pageFont);
+  }
+});
+
 test('the about page shows the logo, the version and the company', async ({ page }) => {
   await openSignedIn(page);
   await openUserCentre(page);
