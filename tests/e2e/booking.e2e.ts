@@ -12,6 +12,7 @@ import {
   payWith,
   queries,
   snackbar,
+  tapAwayOrderOffers,
 } from './support/bookingRoad';
 
 // The booking road against the stand-in service: lot details, plate, fee rules, payment screen and
@@ -22,6 +23,7 @@ test.beforeEach(async () => {
 });
 
 test('books a space, pays the deposit from the balance, parks, leaves and pays the fee', async ({ page }) => {
+  const offer = await tapAwayOrderOffers(page);
   await openSignedIn(page);
   await openLot(page);
   await expect(onScreen(page).getByText('起停 ¥5/h 超停 ¥3/h')).toBeVisible();
@@ -69,6 +71,7 @@ test('books a space, pays the deposit from the balance, parks, leaves and pays t
   await expect(page.getByRole('button', { name: '预约停车' })).toBeVisible();
 
   // The paid-out order is over: the next car park offers no order in progress.
+  await page.removeLocatorHandler(offer);
   await openLot(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '押金5元' })).toBeVisible();
@@ -236,6 +239,8 @@ test('changes the space of a booked order from the order screen', async ({ page 
   await expect(page.getByRole('dialog').getByText('您有订单在进行中')).toBeVisible();
   await page.mouse.click(20, 20);
   await expect(page.getByRole('dialog')).toBeHidden();
+  // A later offer from an earlier load may still come; the one after the change is the way on.
+  const offer = await tapAwayOrderOffers(page);
   await page.getByRole('button', { name: /^A003号/ }).tap();
   await expect(page.getByRole('button', { name: /^押金/ })).toBeHidden();
   const change = page.getByRole('button', { name: '更换车位' });
@@ -245,6 +250,7 @@ test('changes the space of a booked order from the order screen', async ({ page 
   });
   await expect(page.getByRole('dialog').getByText('确定更换车位吗?')).toHaveCount(1);
   await page.getByRole('button', { name: 'Ok' }).tap();
+  await page.removeLocatorHandler(offer);
   await snackbar(page, '更换成功');
   await expect(page.getByRole('button', { name: '押金5元' })).toBeVisible();
 

@@ -10,6 +10,7 @@ import {
   orderInProgress,
   payWith,
   queries,
+  tapAwayOrderOffers,
 } from './support/bookingRoad';
 import { pullDown } from './support/gestures';
 
@@ -35,6 +36,7 @@ async function openUnpaidOrder(page: Page): Promise<string> {
 }
 
 async function openPaidOrder(page: Page): Promise<string> {
+  await tapAwayOrderOffers(page);
   await openSignedIn(page);
   await bookFirstSpace(page);
   await payWith(page, '余额');

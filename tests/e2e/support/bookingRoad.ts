@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Shared steps of the booking and order browser tests, against the stand-in service's seed: the
 // driver 张先生 (token devtoken-1001, bound phone, 100 yuan, plates 贵A12345 and 贵E8K888).
@@ -40,6 +40,17 @@ export async function openSignedIn(page: Page, knobs: Record<string, string> = {
   }, stored);
   await page.goto(process.env.E2E_APP_ORIGIN!);
   await expect(onScreen(page).getByText('张先生')).toBeVisible();
+}
+
+/**
+ * Every load of the order in progress offers it a second later, over any page but the order screen,
+ * so on a busy machine an offer can cover the next tap. A test that is not about the offer taps it away
+ * whenever it shows; the returned offer is for `page.removeLocatorHandler` once the test needs it.
+ */
+export async function tapAwayOrderOffers(page: Page): Promise<Locator> {
+  const offer = page.getByRole('dialog').filter({ hasText: '您有订单在进行中' });
+  await page.addLocatorHandler(offer, () => page.mouse.click(20, 20));
+  return offer;
 }
 
 /** Home -> "预约停车" -> the lot's card -> its details with the spaces listed. */
