@@ -25,10 +25,18 @@ const profiles = [
 const driverToken = 'devtoken-1001';
 const historySize = 288;
 
-// Runs in the page before its own scripts: records long tasks, and once the locate button is laid out,
-// waits for the frame that shows it to be painted (the first task after that animation frame).
+// Runs in the page before its own scripts: records long tasks and when each service path is first
+// fetched, and once the locate button is laid out, waits for the frame that shows it to be painted (the
+// first task after that animation frame).
 const probe = `(() => {
   const longTasks = [];
+  const fetched = {};
+  const fetch = window.fetch;
+  window.fetch = function (input, init) {
+    const path = String(input).split('/appcf/')[1]?.split('?')[0];
+    if (path && !(path in fetched)) fetched[path] = performance.now();
+    return fetch.call(this, input, init);
+  };
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) longTasks.push({ start: task.startTime, duration: task.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -42,7 +50,7 @@ const probe = `(() => {
         start: entry.startTime,
         end: entry.responseEnd,
       }));
-      window.__startupMeasured({ painted, longTasks: longTasks.filter((task) => task.start < painted), resources });
+      window.__startupMeasured({ painted, longTasks: longTasks.filter((task) => task.start < painted), resources, fetched });
     });
   };
   requestAnimationFrame(check);
@@ -88,17 +96,19 @@ async function newPage(browser, network) {
 /** One cold start in a fresh context (empty cache): painted time, JS fetched before it, long tasks. */
 async function coldStart(browser, target, network) {
   const { context, page } = await newPage(browser, network);
-  const measured = new Promise((resolve) => page.exposeFunction('__startupMeasured', resolve));
+  const measured = new Promise((resolve, reject) => {
+    page.exposeFunction('__startupMeasured', resolve);
+    setTimeout(() => reject(new Error(`no locate button painted within 60 s at ${target.origin}`)), 60_000);
+  });
   await page.addInitScript(probe);
   await page.goto(`${target.origin}/`, { waitUntil: 'commit' });
-  const { painted, longTasks, resources } = await measured;
+  const { painted, longTasks, resources, fetched } = await measured;
   await context.close();
   const scripts = resources.filter((entry) => entry.url.endsWith('.js') && entry.end <= painted);
   const jsGzip = scripts.reduce((sum, entry) => {
     const file = join(target.dir, new URL(entry.url).pathname);
     return sum + gzipSync(readFileSync(file)).length;
   }, 0);
-  const requestStart = (path) => resources.find((entry) => entry.url.includes(path))?.start;
   return {
     painted,
     jsGzip,
@@ -106,8 +116,8 @@ async function coldStart(browser, target, network) {
     longTotal: longTasks.reduce((sum, task) => sum + task.duration, 0),
     longest: Math.max(0, ...longTasks.map((task) => task.duration)),
     longTasks: longTasks.map((task) => Math.round(task.duration)),
-    configRequest: requestStart('/appcf/front/agreelist'),
-    lotsRequest: requestStart('/appcf/front/parklist'),
+    configRequest: fetched['front/agreelist'],
+    lotsRequest: fetched['front/parklist'],
   };
 }
 
@@ -200,7 +210,7 @@ try {
       `long tasks        app ${ms(app.longTotal)} in total, longest ${ms(app.longest)}   floor ${ms(floor.longTotal)}, longest ${ms(floor.longest)}`,
     );
     console.log(
-      `first requests    app front/agreelist at ${ms(app.configRequest)}, front/parklist at ${ms(app.lotsRequest)}`,
+      `first requests    app front/agreelist fetched at ${ms(app.configRequest)}, front/parklist at ${ms(app.lotsRequest)}`,
     );
     console.log(`long tasks per run (ms)  app: ${app.longTasks.join('  ')}`);
     console.log(`                       floor: ${floor.longTasks.join('  ')}\n`);

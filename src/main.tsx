@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from './config';
 import { logError } from './framework/log';
@@ -18,7 +18,10 @@ async function main(): Promise<void> {
   await initMap(config.amapIosKey, config.amapAndroidKey).catch((error: unknown) =>
     logError('地图初始化失败', error),
   );
-  createRoot(document.getElementById('root')!).render(<StrictMode>{buildApp()}</StrictMode>);
+  const app = buildApp();
+  // Rendered in slices, so that the first requests and input are not held up by one long task.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(<StrictMode>{app}</StrictMode>));
   const { installAntdRender } = await import('./framework/antdRender');
   installAntdRender();
 }

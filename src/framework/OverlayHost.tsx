@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { overlays, type Overlay } from './overlays';
 import { PageContext } from './page';
 import './overlays.css';
 
-// The toolkit's dialog, mask and popup bring its animation and gesture libraries: they are fetched
-// beside the start-up code rather than inside it. An overlay opened before they are there waits for them.
+// The toolkit's dialog, mask and popup bring its animation and gesture libraries: they load once the
+// first page is on screen, so that they never delay it. An overlay opened before that waits for them.
 let views: typeof import('./OverlayViews') | null = null;
-const loadingViews = import('./OverlayViews').then((module) => (views = module));
-const LateOverlayView = lazy(async () => ({ default: (await loadingViews).OverlayView }));
+let loadingViews: Promise<typeof import('./OverlayViews')> | null = null;
+const loadViews = () => (loadingViews ??= import('./OverlayViews').then((module) => (views = module)));
+const LateOverlayView = lazy(async () => ({ default: (await loadViews()).OverlayView }));
 
 function OverlayItem({ item }: { item: Overlay }) {
   if (views) return <views.OverlayView item={item} />;
@@ -38,6 +39,10 @@ const Snackbars = observer(function Snackbars() {
 });
 
 export const OverlayHost = observer(function OverlayHost() {
+  useEffect(() => {
+    const timer = setTimeout(() => void loadViews());
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <>
       {overlays.items.map((item) => (

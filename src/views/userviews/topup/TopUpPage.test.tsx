@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 describe('TopUpPage', () => {
-  it('offers the seven amounts; the sheet offers WeChat and Alipay, chosen for this page only', () => {
+  it('offers the seven amounts; the sheet offers WeChat and Alipay, chosen for this page only', async () => {
     router.setRoutes(
       new Map([
         ['HomeUi', Page],
@@ -40,7 +40,8 @@ describe('TopUpPage', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '20元' }));
     render(<OverlayHost />);
-    expect(screen.getAllByRole('radio').map((radio) => radio.getAttribute('aria-label'))).toEqual([
+    // The sheet shows once the overlay components have loaded.
+    expect((await screen.findAllByRole('radio')).map((radio) => radio.getAttribute('aria-label'))).toEqual([
       '微信',
       '支付宝',
     ]);
