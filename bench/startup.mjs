@@ -1,17 +1,17 @@
 // Start-up benchmark (npm run bench:startup): builds the app and a floor app of the same stack, serves
-// both against the stand-in service, and measures cold starts side by side in Chromium at 390x844 under
-// 4x CPU throttling, then again with a slow network, until the home page's locate button is painted.
-// It also times opening an order history of 288 orders. It prints figures; it asserts nothing.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// both gzip-compressed against the stand-in service, and measures cold starts side by side in Chromium
+// at 390x844 under 4x CPU throttling, then again with a slow network, until the home page's locate
+// button is painted. It also times opening an order history of 288 orders. It prints figures only.
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startDevService } from '../dev-service/server';
 import { describeFiles, firstPathFiles, totalGzip } from '../tests/e2e/support/firstPath';
 import { freePort } from '../tests/e2e/support/freePort';
-import { serveStatic } from '../tests/e2e/support/staticServer';
 
 const runs = 9;
 const cpuRate = 4;
@@ -62,6 +62,31 @@ const median = (values) => {
 };
 const ms = (value) => (value === undefined ? '-' : `${Math.round(value)} ms`);
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+/** Serves a build gzip-compressed, as a web server would; a path that is no file gets index.html. */
+function serveGzipped(dir, port) {
+  const bodies = new Map();
+  const isFile = (path) => statSync(path, { throwIfNoEntry: false })?.isFile() ?? false;
+  const server = createServer((request, response) => {
+    const wanted = join(dir, normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)));
+    const file = wanted.startsWith(dir) && isFile(wanted) ? wanted : join(dir, 'index.html');
+    if (!bodies.has(file)) bodies.set(file, gzipSync(readFileSync(file)));
+    response.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'content-encoding': 'gzip',
+    });
+    response.end(bodies.get(file));
+  });
+  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
+}
 
 async function buildBoth(out, serviceOrigin) {
   process.env.VITE_SERVICE_ORIGIN = serviceOrigin;
@@ -186,7 +211,7 @@ try {
   const targets = {};
   for (const name of ['floor', 'app']) {
     const port = await freePort();
-    servers.push(await serveStatic({ '/': dirs[name] }, port));
+    servers.push(await serveGzipped(dirs[name], port));
     targets[name] = { origin: `http://127.0.0.1:${port}`, dir: dirs[name] };
   }
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

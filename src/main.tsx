@@ -9,8 +9,7 @@ import { lockPortrait, makeStatusBarTransparent } from './platform/system';
 
 // Start-up, each step finished before the next. A failed system or map step is logged and the app
 // starts all the same: a map that failed to start shows its own failure later. The portrait lock is
-// not waited for: the native projects fix the orientation before the web view exists. The toolkit's
-// render hook serves only its imperative calls, none of which the first page makes: it loads after.
+// not waited for: the native projects fix the orientation before the web view exists.
 async function main(): Promise<void> {
   if (device.platform() === 'android')
     await makeStatusBarTransparent().catch((error: unknown) => logError('状态栏设置失败', error));
@@ -22,8 +21,6 @@ async function main(): Promise<void> {
   // Rendered in slices, so that the first requests and input are not held up by one long task.
   const root = createRoot(document.getElementById('root')!);
   startTransition(() => root.render(<StrictMode>{app}</StrictMode>));
-  const { installAntdRender } = await import('./framework/antdRender');
-  installAntdRender();
 }
 
 void main();

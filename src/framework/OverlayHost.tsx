@@ -6,6 +6,7 @@ import './overlays.css';
 
 // The toolkit's dialog, mask and popup bring its animation and gesture libraries: they load once the
 // first page is on screen, so that they never delay it. An overlay opened before that waits for them.
+// The render hook of the toolkit's imperative calls, which the first page does not make, comes then too.
 let views: typeof import('./OverlayViews') | null = null;
 let loadingViews: Promise<typeof import('./OverlayViews')> | null = null;
 const loadViews = () => (loadingViews ??= import('./OverlayViews').then((module) => (views = module)));
@@ -40,7 +41,10 @@ const Snackbars = observer(function Snackbars() {
 
 export const OverlayHost = observer(function OverlayHost() {
   useEffect(() => {
-    const timer = setTimeout(() => void loadViews());
+    const timer = setTimeout(() => {
+      void loadViews();
+      void import('./antdRender').then(({ installAntdRender }) => installAntdRender());
+    });
     return () => clearTimeout(timer);
   }, []);
   return (
