@@ -2,6 +2,7 @@
 // both gzip-compressed against the stand-in service, and measures cold starts side by side in Chromium
 // at 390x844 under 4x CPU throttling, then again with a slow network, until the home page's locate
 // button is painted. It also times opening an order history of 288 orders. It prints figures only.
+// With --history it builds the app alone and times only the order history.
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -24,6 +25,7 @@ const profiles = [
 ];
 const driverToken = 'devtoken-1001';
 const historySize = 288;
+const historyOnly = process.argv.includes('--history');
 
 // Runs in the page before its own scripts: records long tasks and when each service path is first
 // fetched, and once the locate button is laid out, waits for the frame that shows it to be painted (the
@@ -88,18 +90,54 @@ function serveGzipped(dir, port) {
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
 
-async function buildBoth(out, serviceOrigin) {
+async function buildTargets(out, serviceOrigin, names) {
   process.env.VITE_SERVICE_ORIGIN = serviceOrigin;
-  const app = join(out, 'app');
-  const floor = join(out, 'floor');
+  const dirs = {};
   const options = (outDir) => ({
     mode: 'production',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, manifest: true },
   });
-  await build(options(app));
-  await build({ ...options(floor), configFile: 'bench/floor/vite.config.ts' });
-  return { app, floor };
+  for (const name of names) {
+    dirs[name] = join(out, name);
+    await build({ ...options(dirs[name]), ...(name === 'floor' && { configFile: 'bench/floor/vite.config.ts' }) });
+  }
+  return dirs;
+}
+
+/** Cold starts of both builds under each profile, and the JS on the first path. */
+async function measureStartup(browser, targets, dirs) {
+  console.log(`Cold starts to the locate button painted, ${runs} of each, interleaved, medians.\n`);
+  for (const profile of profiles) {
+    const samples = { floor: [], app: [] };
+    for (let run = 0; run < runs; run++) {
+      for (const name of ['floor', 'app'])
+        samples[name].push(await coldStart(browser, targets[name], profile.network));
+    }
+    const floor = report('floor', samples.floor);
+    const app = report('app', samples.app);
+    console.log(`## ${profile.name}`);
+    console.log(
+      `painted           app ${ms(app.painted)}   floor ${ms(floor.painted)}   ratio ${(app.painted / floor.painted).toFixed(2)}x`,
+    );
+    console.log(
+      `JS before paint   app ${kB(app.jsGzip)} gzip in ${app.jsFiles} files   floor ${kB(floor.jsGzip)} gzip in ${floor.jsFiles} files`,
+    );
+    console.log(
+      `long tasks        app ${ms(app.longTotal)} in total, longest ${ms(app.longest)}   floor ${ms(floor.longTotal)}, longest ${ms(floor.longest)}`,
+    );
+    console.log(
+      `first requests    app front/agreelist fetched at ${ms(app.configRequest)}, front/parklist at ${ms(app.lotsRequest)}`,
+    );
+    console.log(`long tasks per run (ms)  app: ${app.longTasks.join('  ')}`);
+    console.log(`                       floor: ${floor.longTasks.join('  ')}\n`);
+  }
+
+  console.log('## JS on the first path by the build manifest (gzip)');
+  for (const name of ['app', 'floor']) {
+    const files = firstPathFiles(dirs[name]);
+    console.log(`${name}: ${kB(totalGzip(files))}\n${describeFiles(files)}\n`);
+  }
 }
 
 async function newPage(browser, network) {
@@ -207,45 +245,16 @@ const out = mkdtempSync(join(tmpdir(), 'bench-startup-'));
 const service = await startDevService({ port: 0 });
 const servers = [];
 try {
-  const dirs = await buildBoth(out, service.origin);
+  const names = historyOnly ? ['app'] : ['floor', 'app'];
+  const dirs = await buildTargets(out, service.origin, names);
   const targets = {};
-  for (const name of ['floor', 'app']) {
+  for (const name of names) {
     const port = await freePort();
     servers.push(await serveGzipped(dirs[name], port));
     targets[name] = { origin: `http://127.0.0.1:${port}`, dir: dirs[name] };
   }
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  console.log(`Cold starts to the locate button painted, ${runs} of each, interleaved, medians.\n`);
-  for (const profile of profiles) {
-    const samples = { floor: [], app: [] };
-    for (let run = 0; run < runs; run++) {
-      for (const name of ['floor', 'app'])
-        samples[name].push(await coldStart(browser, targets[name], profile.network));
-    }
-    const floor = report('floor', samples.floor);
-    const app = report('app', samples.app);
-    console.log(`## ${profile.name}`);
-    console.log(
-      `painted           app ${ms(app.painted)}   floor ${ms(floor.painted)}   ratio ${(app.painted / floor.painted).toFixed(2)}x`,
-    );
-    console.log(
-      `JS before paint   app ${kB(app.jsGzip)} gzip in ${app.jsFiles} files   floor ${kB(floor.jsGzip)} gzip in ${floor.jsFiles} files`,
-    );
-    console.log(
-      `long tasks        app ${ms(app.longTotal)} in total, longest ${ms(app.longest)}   floor ${ms(floor.longTotal)}, longest ${ms(floor.longest)}`,
-    );
-    console.log(
-      `first requests    app front/agreelist fetched at ${ms(app.configRequest)}, front/parklist at ${ms(app.lotsRequest)}`,
-    );
-    console.log(`long tasks per run (ms)  app: ${app.longTasks.join('  ')}`);
-    console.log(`                       floor: ${floor.longTasks.join('  ')}\n`);
-  }
-
-  console.log('## JS on the first path by the build manifest (gzip)');
-  for (const name of ['app', 'floor']) {
-    const files = firstPathFiles(dirs[name]);
-    console.log(`${name}: ${kB(totalGzip(files))}\n${describeFiles(files)}\n`);
-  }
+  if (!historyOnly) await measureStartup(browser, targets, dirs);
 
   const orders = await seedHistory(service.origin);
   const opens = [];
