@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import type { RouteTable } from '../framework/navigator';
 import { HomeUi } from '../views/home/HomeUi';
 
@@ -9,15 +9,20 @@ import { HomeUi } from '../views/home/HomeUi';
 /** A page loaded on first opening; `load` gives the page itself, so that the table can be checked. */
 export type LazyPage = ComponentType & { readonly load: () => Promise<ComponentType> };
 
-function lazyPage<K extends string, M extends Record<K, ComponentType>>(
+export function lazyPage<K extends string, M extends Record<K, ComponentType>>(
   load: () => Promise<M>,
   name: K,
 ): LazyPage {
-  const page = async () => (await load())[name];
-  return Object.assign(
-    lazy(async (): Promise<{ default: ComponentType }> => ({ default: await page() })),
-    { load: page },
-  );
+  let loaded: ComponentType | undefined;
+  const page = async () => (loaded ??= (await load())[name]);
+  const Lazy = lazy(async (): Promise<{ default: ComponentType }> => ({ default: await page() }));
+  // A page loaded ahead (see Navigator.preload) is drawn in the opening frame instead of suspending
+  // for a turn; the choice is kept for the page's life so that it never remounts.
+  function Page() {
+    const [shown] = useState(() => loaded ?? Lazy);
+    return createElement(shown);
+  }
+  return Object.assign(Page, { load: page });
 }
 
 /** The first page, which comes with the start-up code: `load` gives it at once. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller, ControllerRegistry, permanentOwner } from './controllers';
-import { Navigator, type RoutingRecord } from './navigator';
+import { Navigator, type RoutePage, type RoutingRecord } from './navigator';
 import { OverlayStore } from './overlays';
 
 const Page = () => null;
@@ -210,5 +210,28 @@ describe('overlays', () => {
     expect(store.close(loading)).toBe(false);
     expect(store.isOpen(dialog)).toBe(true);
     expect(store.isDialogOpen).toBe(true);
+  });
+});
+
+describe('preload', () => {
+  it('loads the named pages that load on opening, and a failed load opens nothing', async () => {
+    const router = new Navigator(new ControllerRegistry(), new OverlayStore());
+    const loaded = vi.fn(async () => Page);
+    const failing = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    router.setRoutes(
+      new Map<string, RoutePage | undefined>([
+        ['Loaded', Object.assign(() => null, { load: loaded })],
+        ['Failing', Object.assign(() => null, { load: failing })],
+        ['Eager', Page],
+        ['Planned', undefined],
+      ]),
+    );
+    router.preload(['Loaded', 'Failing', 'Eager', 'Planned', 'Unknown']);
+    await Promise.resolve();
+    expect(loaded).toHaveBeenCalledOnce();
+    expect(failing).toHaveBeenCalledOnce();
+    expect(router.stack).toEqual([]);
   });
 });

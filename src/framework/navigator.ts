@@ -23,7 +23,10 @@ export interface RoutingRecord {
   event: RoutingEvent;
 }
 
-export type RouteTable = ReadonlyMap<string, ComponentType | undefined>;
+/** A page that may load on first opening gives `load`, so that it can be loaded ahead. */
+export type RoutePage = ComponentType & { readonly load?: () => Promise<unknown> };
+
+export type RouteTable = ReadonlyMap<string, RoutePage | undefined>;
 
 export function splitRouteName(routeName: string): { name: string; parameters: Record<string, string> } {
   const at = routeName.indexOf('?');
@@ -61,6 +64,16 @@ export class Navigator {
 
   pageOf(name: string): ComponentType | undefined {
     return this.routes.get(name);
+  }
+
+  /** Loads the named pages' code now, so that opening them later draws at once. */
+  preload(names: readonly string[]): void {
+    for (const name of names) {
+      this.routes
+        .get(name)
+        ?.load?.()
+        .catch((error: unknown) => log('页面预加载失败', name, error));
+    }
   }
 
   onRouting(callback: (record: RoutingRecord) => void): () => void {

@@ -26,6 +26,8 @@ export class UserLogic extends Controller {
       .find(HomeLogic)
       .initusermess()
       .catch((error: unknown) => logError('加载用户信息失败', error));
+    // The order history's code loads while the user centre is on screen, so its entry opens at once.
+    router.preload(['OrderListPage']);
     super.onInit();
   }
 

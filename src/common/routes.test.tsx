@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
-import { routePages, RouteConfig } from './routes';
+import { lazyPage, routePages, RouteConfig } from './routes';
 
 // The 39 named pages in table order, each with the module and export of the page it opens.
 const table: [route: string, module: string, page: string][] = [
@@ -62,5 +64,24 @@ describe('RouteConfig', () => {
     }
     expect(wrong).toEqual([]);
     expect(pages.size).toBe(table.length);
+  });
+});
+
+describe('lazyPage', () => {
+  it.each([
+    ['loaded ahead, in the opening frame', true],
+    ['not loaded yet, after the load', false],
+  ])('draws a page %s', async (_, ahead) => {
+    const Shown = () => <p>页面</p>;
+    const Page = lazyPage(async () => ({ Shown }), 'Shown');
+    if (ahead) await Page.load();
+    render(
+      <Suspense fallback={<p>等待</p>}>
+        <Page />
+      </Suspense>,
+    );
+    expect(screen.queryByText('等待') === null).toBe(ahead);
+    expect(await screen.findByText('页面')).toBeTruthy();
+    cleanup();
   });
 });
