@@ -208,10 +208,12 @@ describe('start-up', () => {
     const logic = makeLogic();
     expect(wechat.register).not.toHaveBeenCalled();
     logic.onReady();
-    expect(wechat.register).toHaveBeenCalledWith({
-      appId: expect.any(String),
-      universalLink: expect.stringMatching(/^https:\/\/[^/]+\/ios\/$/),
-    });
+    await vi.waitFor(() =>
+      expect(wechat.register).toHaveBeenCalledWith({
+        appId: expect.any(String),
+        universalLink: expect.stringMatching(/^https:\/\/[^/]+\/ios\/$/),
+      }),
+    );
   });
 
   it('shows the settings dialog while the location permission stays denied', async () => {

@@ -8,7 +8,6 @@ import type { RoutingRecord } from './framework/navigator';
 import { network } from './platform/network';
 import { permissions } from './platform/permissions';
 import { createPushClient, type PushClient, type PushEventHandlers, type PushMessage } from './platform/push';
-import { wechat } from './platform/wechat';
 import { MainState } from './state';
 import { Api } from './utils/api';
 import { isJsonMap, readJson } from './utils/json';
@@ -132,6 +131,7 @@ export class MainLogic extends Controller {
 
   async initWeChat(): Promise<void> {
     try {
+      const { wechat } = await import('./platform/wechat');
       await wechat.register({ appId: config.wechatAppId, universalLink: universalLink() });
     } catch (error) {
       logError('微信注册失败', error);

@@ -1,4 +1,4 @@
-import { Utils } from '../utils/utils';
+import { colorToDecimal } from '../utils/color';
 import './style.css';
 
 // The app's few design values. Colours are CSS colours made from ARGB values; sizes are design units
@@ -13,7 +13,7 @@ export function cssColor(argb: number): string {
     : `rgba(${[16, 8, 0].map((shift) => (argb >> shift) & 0xff).join(', ')}, ${+(alpha / 255).toFixed(3)})`;
 }
 
-const hex = (color: string) => cssColor(Utils.colorToDecimal(color));
+const hex = (color: string) => cssColor(colorToDecimal(color));
 
 /** Material red and green, primary shades. */
 const materialRed = cssColor(0xfff44336);

@@ -12,7 +12,6 @@ import { router } from '../../framework/navigator';
 import { designHeight } from '../../framework/units';
 import { MainLogic } from '../../logic';
 import { device } from '../../platform/device';
-import { download } from '../../platform/download';
 import { map } from '../../platform/map';
 import { myLocationDot } from '../../platform/map/myLocationDot';
 import type {
@@ -398,6 +397,7 @@ export class HomeLogic extends Controller {
     Common.showToast('正在下载新版本');
     runInAction(() => (this.downloading = true));
     try {
+      const { download } = await import('../../platform/download');
       const path = await download.download({
         url: this.state.apkUrl,
         fileName: 'tavo.apk',
