@@ -180,7 +180,8 @@ test('a long order history draws its first cards at once and every order as it s
 });
 
 test.describe('a slow or failing service', () => {
-  test('a failed first load shows the error view instead of a spinner that never ends', async ({ page }) => {
+  /** A paid order opened again from the user centre, its first load failing. */
+  async function openOrderFromUserCentreFailing(page: Page): Promise<void> {
     await openPaidOrder(page);
     await page.goBack();
     await expect(page.getByRole('button', { name: '预约停车' })).toBeVisible();
@@ -188,18 +189,16 @@ test.describe('a slow or failing service', () => {
     await page.getByRole('button', { name: '头像' }).tap();
     await page.getByRole('button', { name: /进行中$/ }).tap();
     await expect(onScreen(page).getByRole('img', { name: '加载失败' })).toBeVisible();
+  }
+
+  test('a failed first load shows the error view instead of a spinner that never ends', async ({ page }) => {
+    await openOrderFromUserCentreFailing(page);
     await expect(onScreen(page).getByRole('progressbar')).toBeHidden();
     await expect(page.getByRole('status').getByText('请检查网络')).toBeVisible();
   });
 
   test('after a failed first load a pull-down shows the order it loaded', async ({ page }) => {
-    await openPaidOrder(page);
-    await page.goBack();
-    await expect(page.getByRole('button', { name: '预约停车' })).toBeVisible();
-    await fault('tkft/ordermess', { kind: 'http502' });
-    await page.getByRole('button', { name: '头像' }).tap();
-    await page.getByRole('button', { name: /进行中$/ }).tap();
-    await expect(onScreen(page).getByRole('img', { name: '加载失败' })).toBeVisible();
+    await openOrderFromUserCentreFailing(page);
     await pullDown(page);
     await expect(onScreen(page).getByText('A001号车位')).toBeVisible();
     await expect(onScreen(page).getByRole('img', { name: '加载失败' })).toBeHidden();
