@@ -3,7 +3,7 @@ import { Activity, lazy, Suspense, type MouseEvent } from 'react';
 import { router } from './navigator';
 import { PageContext } from './page';
 
-// The spinner brings the toolkit's animation library: it loads with the first page that has to wait.
+// The spinner loads with the first page that has to wait.
 const Spinner = lazy(async () => ({ default: (await import('../components/Spinner')).Spinner }));
 
 const pageLoading = (
