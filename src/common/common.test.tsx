@@ -218,9 +218,9 @@ describe('showpresentorder', () => {
     router.reset('HomeUi');
   });
 
-  it('offers the order with its number, lot and booking time, and opens the order screen over the home page', () => {
+  it('offers the order with its number, lot and booking time, and opens the order screen over the home page', async () => {
     const home = registerHome(order);
-    Common.showpresentorder();
+    await Common.showpresentorder();
     const [dialog] = dialogs();
     expect(dialog.title).toBe('您有订单在进行中');
     expect(dialog.confirmText).toBe('进入订单');
@@ -237,18 +237,18 @@ describe('showpresentorder', () => {
     ]);
   });
 
-  it('replaces any other page by the order screen', () => {
+  it('replaces any other page by the order screen', async () => {
     registerHome(order);
     void router.to('ParkingDetailsUi');
-    Common.showpresentorder();
+    await Common.showpresentorder();
     dialogs()[0].onConfirm!();
     expect(router.stack.map((entry) => entry.name)).toEqual(['HomeUi', 'ParkingOrder']);
   });
 
-  it('keeps at most one dialog open when called twice', () => {
+  it('keeps at most one dialog open when called twice', async () => {
     registerHome(order);
-    Common.showpresentorder();
-    Common.showpresentorder();
+    await Common.showpresentorder();
+    await Common.showpresentorder();
     expect(dialogs()).toHaveLength(1);
   });
 
@@ -257,13 +257,13 @@ describe('showpresentorder', () => {
     ['the order screen is on top', order, 'ParkingOrder'],
   ])(
     'closes its earlier dialog, leaves other dialogs open and shows nothing when %s',
-    (_case, current, route) => {
+    async (_case, current, route) => {
       const home = registerHome(order);
-      Common.showpresentorder();
+      await Common.showpresentorder();
       home.state.currentOrder = new PresentOrder(current);
       if (route !== 'HomeUi') void router.to(route);
       overlays.dialog({ title: '提示', content: '需要绑定手机号才能使用该服务' });
-      Common.showpresentorder();
+      await Common.showpresentorder();
       expect(dialogs().map((dialog) => dialog.content)).toEqual(['需要绑定手机号才能使用该服务']);
     },
   );
@@ -299,6 +299,7 @@ describe('rulesAction', () => {
   async function shownRows(feeRules: string): Promise<string[]> {
     registerMain({ feeRules });
     const done = Common.rulesAction(first);
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
     const [dialog] = dialogs();
     expect([dialog.title, dialog.confirmText]).toEqual(['提示', '关闭']);
     const { container } = render(<>{dialog.content}</>);
@@ -321,7 +322,7 @@ describe('rulesAction', () => {
     registerMain({ feeRules: '[]' });
     let closed = false;
     const done = Common.rulesAction(first).then(() => (closed = true));
-    await Promise.resolve();
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
     expect(closed).toBe(false);
     overlays.closeTopDialog();
     await done;

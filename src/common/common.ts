@@ -11,7 +11,7 @@ import { openUrl } from '../platform/url';
 import { isJsonMap, readJson } from '../utils/json';
 import { HomeLogic } from '../views/home/logic';
 import { jsonText } from './jsonText';
-import { showFeeRulesDialog, showPresentOrderDialog, type FeeRuleRow } from './orderDialogs';
+import type { FeeRuleRow } from './orderDialogs';
 
 export { ItemData, MapData, PayEnum } from './commonTypes';
 
@@ -128,8 +128,18 @@ export class Common {
     return path.steps.flatMap((step) => step.polyline);
   }
 
-  /** Offers the order in progress, unless the order screen is on top; at most one such dialog shows. */
-  static showpresentorder(): void {
+  /**
+   * Offers the order in progress, unless the order screen is on top; at most one such dialog shows.
+   * The dialogs' code loads with the first offer, not at start.
+   */
+  static async showpresentorder(): Promise<void> {
+    let showPresentOrderDialog;
+    try {
+      ({ showPresentOrderDialog } = await import('./orderDialogs'));
+    } catch (error) {
+      logError('订单对话框加载失败', error);
+      return;
+    }
     if (presentOrderDialog) overlays.close(presentOrderDialog);
     presentOrderDialog = null;
     const home = controllers.find(HomeLogic);
@@ -170,6 +180,7 @@ export class Common {
       entry,
       ...rules.map((rule) => ({ title: jsonText(rule.title), subtitle: jsonText(rule.subtitle) })),
     ];
+    const { showFeeRulesDialog } = await import('./orderDialogs');
     await showFeeRulesDialog(rows).closed;
   }
 }

@@ -147,7 +147,7 @@ export class HomeLogic extends Controller {
       this.state.completedOrders = reply.ysum;
       this.state.currentOrder = reply.data ?? noOrder();
     });
-    setTimeout(() => Common.showpresentorder(), 1000);
+    setTimeout(() => void Common.showpresentorder(), 1000);
   }
 
   /** An order that has been paid out, cancelled or refunded no longer counts as the one in progress. */

@@ -53,7 +53,7 @@ export class ParkingDetailsLogic extends Controller {
       const lot = reply.data;
       runInAction(() => (this.state.lot = lot));
     }
-    Common.showpresentorder();
+    void Common.showpresentorder();
     this.getcar(id).catch((error: unknown) => logError('车位加载失败', error));
     return reply;
   }
