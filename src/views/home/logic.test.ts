@@ -149,6 +149,8 @@ beforeEach(() => {
   vi.mocked(device.appVersion).mockResolvedValue('1.0.4');
   main = controllers.put(MainLogic, () => new MainLogic(), permanentOwner);
   logic = new HomeLogic();
+  // The start-up's own location request stays unanswered: each test drives the location itself.
+  vi.mocked(permissions.request).mockReturnValueOnce(new Promise(() => {}));
   logic.onInit();
 });
 
@@ -374,6 +376,21 @@ describe('lot markers', () => {
 });
 
 describe('lot loading', () => {
+  it('starts with the controller, before the page is ready: one request around the fix, drawn once the map exists', async () => {
+    logic.onClose();
+    logic = new HomeLogic();
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.loadindex).toBe(1));
+    expect(Api.parklist).toHaveBeenCalledExactlyOnceWith({ lat: 25.1, lng: 104.9 });
+
+    const { controller, moveTo } = fakeMapController();
+    await logic.onMapCreated(controller);
+    moveTo(centre);
+    await settle();
+    expect(controller.addMarkers).toHaveBeenCalledOnce();
+    expect(Api.parklist).toHaveBeenCalledOnce();
+  });
+
   it('on the home page draws the lots, fits the camera to the fix and the lots, and counts the load', async () => {
     const { controller } = fakeMapController();
     logic.mapController = controller;

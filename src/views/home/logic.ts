@@ -91,11 +91,12 @@ export class HomeLogic extends Controller {
         start('加载用户信息失败', this.initusermess());
       }
     });
+    // The lots are asked for as the app starts, while the page is still being drawn.
+    start('定位失败', this.userlocation());
     super.onInit();
   }
 
   override onReady(): void {
-    start('定位失败', this.userlocation());
     start('加载用户信息失败', this.initusermess());
     super.onReady();
   }
