@@ -15,7 +15,8 @@ export default defineConfig({
       plugins: [pxToViewport({ viewportWidth: designWidth, unitPrecision: 5, minPixelValue: 1 })],
     },
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  // The web views the app runs in preload modules themselves; one that does not just loads them later.
+  build: { target: 'es2022', chunkSizeWarningLimit: 1200, modulePreload: { polyfill: false } },
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',

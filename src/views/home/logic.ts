@@ -1,7 +1,6 @@
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { Common, type ItemData } from '../../common/common';
 import { LocalStorage, StorageKeys } from '../../common/localStorage';
-import { SocketManager } from '../../common/socketManager';
 import { showLocationSettingsDialog } from '../../components/locationSettingsDialog';
 import { config } from '../../config';
 import type { ParkListEntitys } from '../../entitys/parking/parkListEntitys';
@@ -129,6 +128,8 @@ export class HomeLogic extends Controller {
     }
     const uid = String(user.id);
     await LocalStorage.setString(StorageKeys.uid, uid);
+    // The socket's code loads with the first signed-in profile, not at start.
+    const { SocketManager } = await import('../../common/socketManager');
     if (signedOutSince()) return;
     start('WebSocket连接失败', SocketManager.instance.initWebSocket(user.id));
     const { pushClient } = controllers.find(MainLogic);
