@@ -662,7 +662,6 @@ describe('update download', () => {
     const run = logic.downloadandroid();
     expect(vi.mocked(Common.showToast).mock.calls).toEqual([['正在下载新版本']]);
     expect(logic.downloading).toBe(true);
-    await vi.waitFor(() => expect(download.download).toHaveBeenCalled());
     expect(seen).toEqual([0, 40, 100, 100]);
     expect(download.install).not.toHaveBeenCalled();
 

@@ -11,6 +11,7 @@ import { router } from '../../framework/navigator';
 import { designHeight } from '../../framework/units';
 import { MainLogic } from '../../logic';
 import { device } from '../../platform/device';
+import { download } from '../../platform/download';
 import { map } from '../../platform/map';
 import { myLocationDot } from '../../platform/map/myLocationDot';
 import type {
@@ -399,7 +400,6 @@ export class HomeLogic extends Controller {
     Common.showToast('正在下载新版本');
     runInAction(() => (this.downloading = true));
     try {
-      const { download } = await import('../../platform/download');
       const path = await download.download({
         url: this.state.apkUrl,
         fileName: 'tavo.apk',
