@@ -17,7 +17,7 @@ import { SharedParkingEntitys } from '../entitys/share/sharedParkingEntitys';
 import { UserInfo, type User } from '../entitys/userInfoEntitys';
 import { UserWalletRecordEntitys } from '../entitys/userpage/userWalletRecordEntitys';
 import { log, logLazy } from '../framework/log';
-import type { LocalFile } from './httpManager';
+import { HttpManager, type LocalFile } from './httpManager';
 import type { JsonMap } from './json';
 import { jsonLogText } from './jsonLog';
 import type { Query } from './query';
@@ -28,17 +28,13 @@ import type { Query } from './query';
 // fail when it does not fit; raw endpoints hand the decoded reply on. No code is examined here: callers
 // test it.
 
-// The HTTP client is not on the first page's path: the start-up's first request loads it, alongside
-// the page's first render.
-const http = async () => (await import('./httpManager')).HttpManager.instance;
-
-async function get(path: string, params?: Query): Promise<JsonMap> {
-  return (await http()).get(path, { params });
+function get(path: string, params?: Query): Promise<JsonMap> {
+  return HttpManager.instance.get(path, { params });
 }
 
 /** The same, with the client's loading overlay while the request runs. */
-async function getWithLoading(path: string, params: Query): Promise<JsonMap> {
-  return (await http()).get(path, { params, isLoading: true });
+function getWithLoading(path: string, params: Query): Promise<JsonMap> {
+  return HttpManager.instance.get(path, { params, isLoading: true });
 }
 
 function logReply(reply: JsonMap): void {
@@ -443,8 +439,8 @@ export class Api {
   }
 
   /** Resolves with the reply {"success", "t"}; "t" is the stored photo's address. */
-  static async upLoadImage(file: LocalFile): Promise<JsonMap> {
-    return (await http()).upLoadFile(file);
+  static upLoadImage(file: LocalFile): Promise<JsonMap> {
+    return HttpManager.instance.upLoadFile(file);
   }
 }
 
