@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from './config';
 import { logError } from './framework/log';
@@ -19,9 +19,9 @@ async function main(): Promise<void> {
     logError('地图初始化失败', error),
   );
   const app = buildApp();
-  // Rendered in slices, so that the first requests and input are not held up by one long task.
-  const root = createRoot(document.getElementById('root')!);
-  startTransition(() => root.render(<StrictMode>{app}</StrictMode>));
+  // Rendered at once: a render in slices yielded to the first replies and painted the home page
+  // about a third later.
+  createRoot(document.getElementById('root')!).render(<StrictMode>{app}</StrictMode>);
 }
 
 void main();
