@@ -3,16 +3,16 @@
 // at 390x844 under 4x CPU throttling, then again with a slow network, until the home page's locate
 // button is painted. It also times opening an order history of 288 orders. It prints figures only.
 // With --history it builds the app alone and times only the order history.
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startDevService } from '../dev-service/server';
 import { describeFiles, firstPathFiles, totalGzip } from '../tests/e2e/support/firstPath';
 import { freePort } from '../tests/e2e/support/freePort';
+import { serveStatic } from '../tests/e2e/support/staticServer';
 
 const runs = 9;
 const cpuRate = 4;
@@ -65,31 +65,6 @@ const median = (values) => {
 const ms = (value) => (value === undefined ? '-' : `${Math.round(value)} ms`);
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
-
-/** Serves a build gzip-compressed, as a web server would; a path that is no file gets index.html. */
-function serveGzipped(dir, port) {
-  const bodies = new Map();
-  const isFile = (path) => statSync(path, { throwIfNoEntry: false })?.isFile() ?? false;
-  const server = createServer((request, response) => {
-    const wanted = join(dir, normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)));
-    const file = wanted.startsWith(dir) && isFile(wanted) ? wanted : join(dir, 'index.html');
-    if (!bodies.has(file)) bodies.set(file, gzipSync(readFileSync(file)));
-    response.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'content-encoding': 'gzip',
-    });
-    response.end(bodies.get(file));
-  });
-  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
-}
-
 async function buildTargets(out, serviceOrigin, names) {
   process.env.VITE_SERVICE_ORIGIN = serviceOrigin;
   const dirs = {};
@@ -100,7 +75,10 @@ async function buildTargets(out, serviceOrigin, names) {
   });
   for (const name of names) {
     dirs[name] = join(out, name);
-    await build({ ...options(dirs[name]), ...(name === 'floor' && { configFile: 'bench/floor/vite.config.ts' }) });
+    await build({
+      ...options(dirs[name]),
+      ...(name === 'floor' && { configFile: 'bench/floor/vite.config.ts' }),
+    });
   }
   return dirs;
 }
@@ -250,7 +228,7 @@ try {
   const targets = {};
   for (const name of names) {
     const port = await freePort();
-    servers.push(await serveGzipped(dirs[name], port));
+    servers.push(await serveStatic({ '/': dirs[name] }, port, { gzip: true }));
     targets[name] = { origin: `http://127.0.0.1:${port}`, dir: dirs[name] };
   }
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

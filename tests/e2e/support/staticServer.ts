@@ -1,6 +1,7 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,8 +21,16 @@ function isFile(path: string): boolean {
   }
 }
 
-/** Serves built folders by URL prefix; a folder serves its index.html, an unknown path the mount's. */
-export function serveStatic(mounts: Record<string, string>, port: number): Promise<Server> {
+/**
+ * Serves built folders by URL prefix; a folder serves its index.html, an unknown path the mount's.
+ * With `gzip`, bodies go out compressed, as a web server would send them.
+ */
+export function serveStatic(
+  mounts: Record<string, string>,
+  port: number,
+  { gzip = false } = {},
+): Promise<Server> {
+  const compressed = new Map<string, Buffer>();
   const roots = Object.entries(mounts)
     .map(([prefix, dir]) => [prefix, resolve(dir)] as const)
     .sort((a, b) => b[0].length - a[0].length);
@@ -36,8 +45,14 @@ export function serveStatic(mounts: Record<string, string>, port: number): Promi
       (candidate): candidate is string => !!candidate && isFile(candidate),
     );
     if (!file) return void response.writeHead(404).end();
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    if (!gzip) {
+      response.writeHead(200, { 'content-type': type });
+      return void createReadStream(file).pipe(response);
+    }
+    if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file)));
+    response.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip' });
+    response.end(compressed.get(file));
   });
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
