@@ -15,6 +15,7 @@ import { freePort } from '../tests/e2e/support/freePort';
 import { serveStatic } from '../tests/e2e/support/staticServer';
 
 const runs = 9;
+const settleMs = 1000;
 const cpuRate = 4;
 const profiles = [
   { name: `${cpuRate}x CPU`, network: null },
@@ -28,8 +29,9 @@ const historySize = 288;
 const historyOnly = process.argv.includes('--history');
 
 // Runs in the page before its own scripts: records long tasks and when each service path is first
-// fetched, and once the locate button is laid out, waits for the frame that shows it to be painted (the
-// first task after that animation frame).
+// fetched, and once the locate button is laid out, waits for the frame that shows it to be painted: a
+// user-blocking task posted from that frame's callback runs right after the frame, ahead of the timers
+// and messages the page queued before, which a plain timer would wait behind.
 const probe = `(() => {
   const longTasks = [];
   const fetched = {};
@@ -39,14 +41,19 @@ const probe = `(() => {
     if (path && !(path in fetched)) fetched[path] = performance.now();
     return fetch.call(this, input, init);
   };
-  new PerformanceObserver((list) => {
-    for (const task of list.getEntries()) longTasks.push({ start: task.startTime, duration: task.duration });
-  }).observe({ type: 'longtask', buffered: true });
+  const record = (entries) => {
+    for (const task of entries) longTasks.push({ start: task.startTime, duration: task.duration });
+  };
+  const longTaskObserver = new PerformanceObserver((list) => record(list.getEntries()));
+  longTaskObserver.observe({ type: 'longtask', buffered: true });
   const check = () => {
     const button = document.querySelector('button[aria-label="定位"]');
     if (!button || button.getBoundingClientRect().width === 0) return requestAnimationFrame(check);
-    setTimeout(() => {
+    const afterFrame = (run) =>
+      globalThis.scheduler?.postTask ? scheduler.postTask(run, { priority: 'user-blocking' }) : setTimeout(run);
+    afterFrame(() => {
       const painted = performance.now();
+      record(longTaskObserver.takeRecords());
       const resources = performance.getEntriesByType('resource').map((entry) => ({
         url: entry.name,
         start: entry.startTime,
@@ -88,9 +95,13 @@ async function measureStartup(browser, targets, dirs) {
   console.log(`Cold starts to the locate button painted, ${runs} of each, interleaved, medians.\n`);
   for (const profile of profiles) {
     const samples = { floor: [], app: [] };
+    // The order alternates and each start waits for the last one's page to be torn down: the second of
+    // two back-to-back starts ran about a sixth slower than the first, whichever build it was.
     for (let run = 0; run < runs; run++) {
-      for (const name of ['floor', 'app'])
+      for (const name of run % 2 ? ['app', 'floor'] : ['floor', 'app']) {
         samples[name].push(await coldStart(browser, targets[name], profile.network));
+        await new Promise((resolve) => setTimeout(resolve, settleMs));
+      }
     }
     const floor = report('floor', samples.floor);
     const app = report('app', samples.app);

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
+import { afterPaint } from './afterPaint';
 import { overlays, type Overlay } from './overlays';
 import { PageContext } from './page';
 import './overlays.css';
 
 // The toolkit's dialog, mask and popup bring its animation and gesture libraries: they load once the
-// first page is on screen, so that they never delay it. An overlay opened before that waits for them.
+// first page has been painted, so that they never delay it. An overlay opened before that waits for them.
 // The render hook of the toolkit's imperative calls, which the first page does not make, comes then too.
 let views: typeof import('./OverlayViews') | null = null;
 let loadingViews: Promise<typeof import('./OverlayViews')> | null = null;
@@ -40,13 +41,14 @@ const Snackbars = observer(function Snackbars() {
 });
 
 export const OverlayHost = observer(function OverlayHost() {
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void loadViews();
-      void import('./antdRender').then(({ installAntdRender }) => installAntdRender());
-    });
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(
+    () =>
+      afterPaint(() => {
+        void loadViews();
+        void import('./antdRender').then(({ installAntdRender }) => installAntdRender());
+      }),
+    [],
+  );
   return (
     <>
       {overlays.items.map((item) => (
