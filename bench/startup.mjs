@@ -15,7 +15,6 @@ import { freePort } from '../tests/e2e/support/freePort';
 import { serveStatic } from '../tests/e2e/support/staticServer';
 
 const runs = 9;
-const settleMs = 1000;
 const cpuRate = 4;
 const profiles = [
   { name: `${cpuRate}x CPU`, network: null },
@@ -95,13 +94,11 @@ async function measureStartup(browser, targets, dirs) {
   console.log(`Cold starts to the locate button painted, ${runs} of each, interleaved, medians.\n`);
   for (const profile of profiles) {
     const samples = { floor: [], app: [] };
-    // The order alternates and each start waits for the last one's page to be torn down: the second of
-    // two back-to-back starts ran about a sixth slower than the first, whichever build it was.
+    // The order alternates: the second of two back-to-back starts ran about a sixth slower than the
+    // first, whichever build it was.
     for (let run = 0; run < runs; run++) {
-      for (const name of run % 2 ? ['app', 'floor'] : ['floor', 'app']) {
+      for (const name of run % 2 ? ['app', 'floor'] : ['floor', 'app'])
         samples[name].push(await coldStart(browser, targets[name], profile.network));
-        await new Promise((resolve) => setTimeout(resolve, settleMs));
-      }
     }
     const floor = report('floor', samples.floor);
     const app = report('app', samples.app);
