@@ -2,6 +2,7 @@ import { jsonText } from './common/jsonText';
 import { showLocationSettingsDialog } from './components/locationSettingsDialog';
 import { config } from './config';
 import type { AppArg } from './entitys/appArgEntitys';
+import { afterPaint } from './framework/afterPaint';
 import { Controller } from './framework/controllers';
 import { log, logError } from './framework/log';
 import type { RoutingRecord } from './framework/navigator';
@@ -72,7 +73,8 @@ export class MainLogic extends Controller {
 
   override onReady(): void {
     log('mainlogic init');
-    void this.initWeChat();
+    // Nothing needs WeChat before the first page is on screen: its code loads after that paint.
+    afterPaint(() => void this.initWeChat());
     super.onReady();
   }
 
