@@ -1,21 +1,21 @@
 import type Decimal from 'decimal.js';
 import { AppArg } from '../entitys/appArgEntitys';
-import { CarnoListEntitys } from '../entitys/carnoListEntitys';
-import { InvoiceListEntitys } from '../entitys/invoice_entitys/invoiceListEntitys';
-import { InvoiceOrdersEntitys } from '../entitys/invoice_entitys/invoiceOrdersEntitys';
-import { InvoiceRecordEntitys } from '../entitys/invoice_entitys/invoiceRecordEntitys';
-import { ParkDtlEntitys } from '../entitys/parking/parkDtlEntitys';
+import type { CarnoListEntitys } from '../entitys/carnoListEntitys';
+import type { InvoiceListEntitys } from '../entitys/invoice_entitys/invoiceListEntitys';
+import type { InvoiceOrdersEntitys } from '../entitys/invoice_entitys/invoiceOrdersEntitys';
+import type { InvoiceRecordEntitys } from '../entitys/invoice_entitys/invoiceRecordEntitys';
+import type { ParkDtlEntitys } from '../entitys/parking/parkDtlEntitys';
 import { ParkListEntitys } from '../entitys/parking/parkListEntitys';
-import { ParkingSpaceEntitys } from '../entitys/parking/parkSpaceEntitys';
+import type { ParkingSpaceEntitys } from '../entitys/parking/parkSpaceEntitys';
 import { ParkingOrderDetailsEntitys } from '../entitys/parking/parkingOrderDetailsEntitys';
-import { ParkingOrderListEntitys } from '../entitys/parking/parkingOrderListEntitys';
+import type { ParkingOrderListEntitys } from '../entitys/parking/parkingOrderListEntitys';
 import { PresentOrderEntitys } from '../entitys/presentOrderEntitys';
-import { ShareItemizedEntitys } from '../entitys/share/shareItemizedEntitys';
-import { ShareListEntitys } from '../entitys/share/shareListEntitys';
-import { ShareParkingOneData } from '../entitys/share/shareParkingOneData';
-import { SharedParkingEntitys } from '../entitys/share/sharedParkingEntitys';
+import type { ShareItemizedEntitys } from '../entitys/share/shareItemizedEntitys';
+import type { ShareListEntitys } from '../entitys/share/shareListEntitys';
+import type { ShareParkingOneData } from '../entitys/share/shareParkingOneData';
+import type { SharedParkingEntitys } from '../entitys/share/sharedParkingEntitys';
 import { UserInfo, type User } from '../entitys/userInfoEntitys';
-import { UserWalletRecordEntitys } from '../entitys/userpage/userWalletRecordEntitys';
+import type { UserWalletRecordEntitys } from '../entitys/userpage/userWalletRecordEntitys';
 import { log, logLazy } from '../framework/log';
 import { HttpManager, type LocalFile } from './httpManager';
 import type { JsonMap } from './json';
@@ -52,6 +52,18 @@ async function exactAmount(amount: number): Promise<Decimal> {
   return decimal;
 }
 
+/**
+ * Waits for a reply and for the module of its record, which loads with the record's first request rather
+ * than at start. Both are started by the caller, so the reply never waits longer than before. A failed
+ * request fails the call even while the module is still loading; a failed load fails it after the reply.
+ */
+async function withRecords<M>(request: Promise<JsonMap>, records: Promise<M>): Promise<[JsonMap, M]> {
+  // Its failure is reported below, once the request has its own outcome.
+  records.catch(() => {});
+  const reply = await request;
+  return [reply, await records];
+}
+
 export class Api {
   // Configuration, lots, orders and payments.
 
@@ -67,11 +79,19 @@ export class Api {
 
   /** `id`: the lot's id as the route carries it. */
   static async parkmess(id: string): Promise<ParkDtlEntitys> {
-    return ParkDtlEntitys.fromJson(await get('front/parkmess', { id }));
+    const [reply, { ParkDtlEntitys }] = await withRecords(
+      get('front/parkmess', { id }),
+      import('../entitys/parking/parkDtlEntitys'),
+    );
+    return ParkDtlEntitys.fromJson(reply);
   }
 
   static async randomsite(pid: string): Promise<ParkingSpaceEntitys> {
-    return ParkingSpaceEntitys.fromJson(await get('front/randomsite', { pid }));
+    const [reply, { ParkingSpaceEntitys }] = await withRecords(
+      get('front/randomsite', { pid }),
+      import('../entitys/parking/parkSpaceEntitys'),
+    );
+    return ParkingSpaceEntitys.fromJson(reply);
   }
 
   /** The signed-in profile, or null on any failure. */
@@ -88,9 +108,14 @@ export class Api {
   }
 
   static async orderlist(): Promise<ParkingOrderListEntitys> {
-    return ParkingOrderListEntitys.fromJson(await get('tkft/orderlist'));
+    const [reply, { ParkingOrderListEntitys }] = await withRecords(
+      get('tkft/orderlist'),
+      import('../entitys/parking/parkingOrderListEntitys'),
+    );
+    return ParkingOrderListEntitys.fromJson(reply);
   }
 
+  /** Its record stays in the start-up code: the order in progress is built from the same fields. */
   static async ordermess(orderno: string): Promise<ParkingOrderDetailsEntitys> {
     const reply = await get('tkft/ordermess', { orderno });
     log('order--------');
@@ -204,7 +229,10 @@ export class Api {
     pageNum: number;
     rows: number;
   }): Promise<UserWalletRecordEntitys> {
-    const reply = await get('tkft/recordlist', { pageNum, rows });
+    const [reply, { UserWalletRecordEntitys }] = await withRecords(
+      get('tkft/recordlist', { pageNum, rows }),
+      import('../entitys/userpage/userWalletRecordEntitys'),
+    );
     log('交易记录');
     logReply(reply);
     return UserWalletRecordEntitys.fromJson(reply);
@@ -226,7 +254,11 @@ export class Api {
   // Licence plates.
 
   static async carnolist(): Promise<CarnoListEntitys> {
-    return CarnoListEntitys.fromJson(await get('tkft/carnolist'));
+    const [reply, { CarnoListEntitys }] = await withRecords(
+      get('tkft/carnolist'),
+      import('../entitys/carnoListEntitys'),
+    );
+    return CarnoListEntitys.fromJson(reply);
   }
 
   /** The plate travels under the key "phone". */
@@ -241,13 +273,19 @@ export class Api {
   // Invoices.
 
   static async canbillod(): Promise<InvoiceOrdersEntitys> {
-    const reply = await get('tkft/canbillod');
+    const [reply, { InvoiceOrdersEntitys }] = await withRecords(
+      get('tkft/canbillod'),
+      import('../entitys/invoice_entitys/invoiceOrdersEntitys'),
+    );
     log('可开发票订单列表');
     return InvoiceOrdersEntitys.fromJson(reply);
   }
 
   static async billulist(): Promise<InvoiceListEntitys> {
-    const reply = await get('tkft/billulist');
+    const [reply, { InvoiceListEntitys }] = await withRecords(
+      get('tkft/billulist'),
+      import('../entitys/invoice_entitys/invoiceListEntitys'),
+    );
     logLazy(() => ['用户发票信息列表', jsonLogText(reply)]);
     return InvoiceListEntitys.fromJson(reply);
   }
@@ -274,7 +312,10 @@ export class Api {
   }
 
   static async billlist(): Promise<InvoiceRecordEntitys> {
-    const reply = await get('tkft/billlist');
+    const [reply, { InvoiceRecordEntitys }] = await withRecords(
+      get('tkft/billlist'),
+      import('../entitys/invoice_entitys/invoiceRecordEntitys'),
+    );
     logLazy(() => ['开票记录列表', jsonLogText(reply)]);
     return InvoiceRecordEntitys.fromJson(reply);
   }
@@ -282,7 +323,10 @@ export class Api {
   // Shared spaces.
 
   static async myshare(): Promise<ShareListEntitys> {
-    const reply = await get('tkft/myshare');
+    const [reply, { ShareListEntitys }] = await withRecords(
+      get('tkft/myshare'),
+      import('../entitys/share/shareListEntitys'),
+    );
     log('我的车位信息');
     return ShareListEntitys.fromJson(reply);
   }
@@ -347,13 +391,19 @@ export class Api {
   }
 
   static async myparkmess(): Promise<SharedParkingEntitys> {
-    const reply = await get('tkft/myparkmess');
+    const [reply, { SharedParkingEntitys }] = await withRecords(
+      get('tkft/myparkmess'),
+      import('../entitys/share/sharedParkingEntitys'),
+    );
     logLazy(() => ['我的车位列表信息', jsonLogText(reply)]);
     return SharedParkingEntitys.fromJson(reply);
   }
 
   static async mysharemess(id: number): Promise<ShareParkingOneData> {
-    const reply = await getWithLoading('tkft/mysharemess', { id });
+    const [reply, { ShareParkingOneData }] = await withRecords(
+      getWithLoading('tkft/mysharemess', { id }),
+      import('../entitys/share/shareParkingOneData'),
+    );
     log('共享 --车位数据');
     return ShareParkingOneData.fromJson(reply);
   }
@@ -388,7 +438,10 @@ export class Api {
     rows: number;
   }): Promise<ShareItemizedEntitys> {
     log('共享收益');
-    const reply = await get('tkft/myparkincome', { pageNum, rows });
+    const [reply, { ShareItemizedEntitys }] = await withRecords(
+      get('tkft/myparkincome', { pageNum, rows }),
+      import('../entitys/share/shareItemizedEntitys'),
+    );
     log('共享 --共享收益');
     return ShareItemizedEntitys.fromJson(reply);
   }
