@@ -3,12 +3,13 @@ import react from '@vitejs/plugin-react';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { defineConfig } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
+import { eagerCompileEntry } from './scripts/eagerCompile.ts';
 
 // Own CSS is written in 390-wide design px; antd-mobile's CSS is drawn for a 375-wide design.
 const designWidth = (file: string) => (file.includes('antd-mobile') ? 375 : 390);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), eagerCompileEntry()],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   css: {
     postcss: {
