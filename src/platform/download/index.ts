@@ -1,7 +1,6 @@
-import { isNative } from '../standin';
-import { nativeDownload } from './native';
+import { nativeOnDevice } from '../nativeOnDevice';
 import { standinDownload } from './standin';
 
-export const download = isNative() ? nativeDownload : standinDownload;
+export const download = nativeOnDevice(standinDownload, async () => (await import('./native')).nativeDownload);
 
 export type { DownloadLayer, PackageDownload } from './types';

@@ -1,7 +1,9 @@
-import { isNative } from '../standin';
-import { nativePermissions } from './native';
+import { nativeOnDevice } from '../nativeOnDevice';
 import { standinPermissions } from './standin';
 
-export const permissions = isNative() ? nativePermissions : standinPermissions;
+export const permissions = nativeOnDevice(
+  standinPermissions,
+  async () => (await import('./native')).nativePermissions,
+);
 
 export type { PermissionKind, PermissionStatus, PermissionsLayer } from './types';

@@ -1,6 +1,8 @@
+import { nativeOnDevice } from '../nativeOnDevice';
 import { preferences } from '../preferences';
-import { isNative } from '../standin';
-import { nativeSecureStorage } from './native';
 
 /** Storage for secrets: the system's protected store on a device, the preferences in a browser. */
-export const secureStorage = isNative() ? nativeSecureStorage : preferences;
+export const secureStorage = nativeOnDevice(
+  preferences,
+  async () => (await import('./native')).nativeSecureStorage,
+);
