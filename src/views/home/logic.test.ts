@@ -610,6 +610,15 @@ describe('version check', () => {
     if (android) expect(logic.state.apkUrl).toBe('https://127.0.0.1/app/tavo.apk');
   });
 
+  it('checks each record that arrives', async () => {
+    publish(record('1.0.4', '1.0.4'));
+    await vi.waitFor(() => expect(logic.state.updateNotice).toBe('修复已知问题'));
+    expect(logic.state.androidUpdate).toBe(false);
+    publish('1.0.5-https://127.0.0.1/app/tavo.apk-1.0.4-新版本');
+    await vi.waitFor(() => expect(logic.state.androidUpdate).toBe(true));
+    expect(logic.state.updateNotice).toBe('新版本');
+  });
+
   it('checks a record that was fetched before the home controller existed', async () => {
     logic.onClose();
     publish(record('1.0.5', '1.0.5'));

@@ -2,44 +2,29 @@ import { makeObservable, observable, reaction, runInAction, type IReactionDispos
 import { Common, type ItemData } from '../../common/common';
 import { LocalStorage, StorageKeys } from '../../common/localStorage';
 import { showLocationSettingsDialog } from '../../components/locationSettingsDialog';
-import { config } from '../../config';
 import type { ParkListEntitys } from '../../entitys/parking/parkListEntitys';
 import { UserInfo } from '../../entitys/userInfoEntitys';
 import { Controller, controllers } from '../../framework/controllers';
-import { log, logError, logWarn } from '../../framework/log';
+import { lazyModule } from '../../framework/lazyModule';
+import { log } from '../../framework/log';
 import { router } from '../../framework/navigator';
-import { designHeight } from '../../framework/units';
 import { MainLogic } from '../../logic';
-import { device } from '../../platform/device';
-import { download } from '../../platform/download';
 import { map } from '../../platform/map';
 import { myLocationDot } from '../../platform/map/myLocationDot';
-import type {
-  LatLng,
-  MapController,
-  MapMarker,
-  MapPadding,
-  MarkerOptions,
-  Poi,
-} from '../../platform/map/types';
+import type { LatLng, MapController, MapMarker, MarkerOptions, Poi } from '../../platform/map/types';
 import { network } from '../../platform/network';
 import { permissions } from '../../platform/permissions';
-import { openUrl } from '../../platform/url';
 import { Api } from '../../utils/api';
 import { runInBackground as start } from './background';
-import { lotMarker, lotPosition, readMarkerPayload } from './markers';
+import { readMarkerPayload } from './markerPayload';
 import { defaultUser, HomeState, noOrder, Ulocation } from './state';
-import { isTrustedPackageUrl } from './updateSource';
-import { compareVersions, parseVersionRecord, versionParts } from './version';
 
 /** Waits before asking again after a fix without a position; after the last one only the locate button asks. */
 export const emptyFixRetryMs: readonly number[] = [1000, 2000, 4000];
 
-/** Room kept around the lots when the camera fits them: the bars above and the panel below. */
-function fitPadding(): MapPadding {
-  const scale = (globalThis.innerHeight ?? designHeight) / designHeight;
-  return { left: 50, top: 200 * scale, right: 50, bottom: 400 * scale };
-}
+// Code that runs only once a reply is there stays off the first page's path.
+const update = lazyModule(() => import('./update'));
+const lotDrawing = lazyModule(() => import('./lotDrawing'));
 
 const onHome = () => router.currentRoute === 'HomeUi';
 
@@ -260,6 +245,8 @@ export class HomeLogic extends Controller {
       this.spanPoints = [];
       const fix = await map.locate();
       points.push(fix.latLng);
+      // The drawing code loads while the lots are asked for; a failed load shows when they are drawn.
+      lotDrawing.load().catch(() => {});
     }
     const reply = await Api.parklist({ lat: latLng.latitude, lng: latLng.longitude });
     runInAction(() => {
@@ -268,10 +255,8 @@ export class HomeLogic extends Controller {
     });
     if (!reply.data) throw new Error('停车场列表缺少data');
     if (onHome()) {
-      const options = reply.data.map((lot) => {
-        points.push(lotPosition(lot));
-        return lotMarker(lot);
-      });
+      const { lotMarkers } = lotDrawing.loaded ?? (await lotDrawing.load());
+      const options = lotMarkers(reply.data, points);
       this.spanPoints = points;
       this.markerOptions = options;
       await this.drawLots();
@@ -294,9 +279,8 @@ export class HomeLogic extends Controller {
         this.markers = [];
         return;
       }
-      await controller.removeMarkers(this.markers);
-      this.markers = await controller.addMarkers(options);
-      await controller.fitPoints(points, fitPadding());
+      const { drawMarkers } = lotDrawing.loaded ?? (await lotDrawing.load());
+      await drawMarkers(controller, this, options, points);
     });
     this.drawing = draw.catch(() => {});
     return draw;
@@ -374,48 +358,18 @@ export class HomeLogic extends Controller {
   // Version check and update.
 
   async checkVersion(): Promise<void> {
-    const installed = versionParts(await device.appVersion());
-    if (!installed) return;
     const context = controllers.find(MainLogic).state.versionInfo.context;
-    const record = context == null ? null : parseVersionRecord(context);
-    if (!record) return;
-    const trusted = isTrustedPackageUrl(record.apkUrl);
-    runInAction(() => {
-      this.state.updateNotice = record.notice;
-      if (device.platform() === 'ios') {
-        this.state.iosUpdate = compareVersions(installed, record.ios) < 0;
-      } else if (compareVersions(installed, record.android) < 0) {
-        if (!trusted) {
-          logWarn('更新包地址不可信，不提供更新', record.apkUrl);
-          return;
-        }
-        this.state.apkUrl = record.apkUrl;
-        this.state.androidUpdate = true;
-      }
-    });
+    if (context == null) return;
+    await (await update.load()).checkVersion(this, context);
   }
 
   async downloadandroid(): Promise<void> {
-    if (this.downloading) return;
-    Common.showToast('正在下载新版本');
-    runInAction(() => (this.downloading = true));
-    try {
-      const path = await download.download({
-        url: this.state.apkUrl,
-        fileName: 'tavo.apk',
-        onProgress: (percent) => runInAction(() => (this.state.downloadProgress = Math.min(100, percent))),
-      });
-      await download.install(path);
-    } catch (error) {
-      logError('更新下载失败', error);
-      runInAction(() => {
-        this.downloading = false;
-        this.state.downloadProgress = 0;
-      });
-    }
+    // Loaded with the version record, before the panel that offers the download.
+    const { downloadAndroid } = update.loaded ?? (await update.load());
+    await downloadAndroid(this);
   }
 
   async toios(): Promise<void> {
-    await openUrl(config.iosStoreUrl);
+    await (await update.load()).openStore();
   }
 }

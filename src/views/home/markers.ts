@@ -4,6 +4,8 @@ import type { LatLng, MarkerOptions } from '../../platform/map/types';
 // A lot on the home map. The marker carries "csum-id" as its payload so that a tap knows, without the
 // list, whether the lot has a space to book and which lot to open.
 
+export { readMarkerPayload, type MarkerTap } from './markerPayload';
+
 export const markerIcon = 'assets/imgs/marker.png';
 
 /** A coordinate text as a double; throws for anything but a decimal number. */
@@ -32,13 +34,4 @@ export function lotMarker(lot: ParkListItem): MarkerOptions {
     object: `${lot.csum}-${lot.id}`,
     icon: markerIcon,
   };
-}
-
-export type MarkerTap = { kind: 'book'; id: string } | { kind: 'full' } | { kind: 'unknown' };
-
-/** What a tap on a marker with this payload does. */
-export function readMarkerPayload(payload: string): MarkerTap {
-  const [count, id = 'null'] = payload.split('-');
-  if (!/^[-+]?\d+$/.test(count)) return { kind: 'unknown' };
-  return Number(count) !== 0 ? { kind: 'book', id } : { kind: 'full' };
 }
