@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isNative } from './standin';
 
-vi.mock('./standin', () => ({ isNative: vi.fn() }));
+vi.mock('./standin', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./standin')>()),
+  isNative: vi.fn(),
+}));
 
 const loaded = vi.hoisted(() => [] as string[]);
 const nativeForm = vi.hoisted(() => (name: string, members: string[]) => {
@@ -12,6 +15,7 @@ vi.mock('./permissions/native', () => ({
   nativePermissions: nativeForm('permissions', ['request', 'openAppSettings']),
 }));
 vi.mock('./download/native', () => ({ nativeDownload: nativeForm('download', ['download', 'install']) }));
+vi.mock('./device/native', () => ({ nativeDeviceInfo: nativeForm('device', ['deviceName', 'appVersion']) }));
 vi.mock('./secureStorage/native', () => ({
   nativeSecureStorage: nativeForm('secureStorage', ['get', 'set', 'remove']),
 }));
@@ -104,6 +108,16 @@ describe.each([
     async () => {
       const { secureStorage } = await import('./secureStorage');
       return () => secureStorage.get('t');
+    },
+  ],
+  [
+    'device',
+    'appVersion',
+    async () => {
+      const { device } = await import('./device');
+      // Asked synchronously at start-up: answered without the native form.
+      expect(device.platform()).toBe('android');
+      return () => device.appVersion();
     },
   ],
 ] as const)('the %s layer', (name, member, importLayer) => {

@@ -1,22 +1,9 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { nativeOnDevice } from '../nativeOnDevice';
 import { isNative, standinKnob } from '../standin';
-import type { AppPlatform, DeviceLayer } from './types';
+import type { AppPlatform, DeviceInfo, DeviceLayer } from './types';
 
-const nativeDevice: DeviceLayer = {
-  platform: () => (Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
-  async deviceName() {
-    const info = await Device.getInfo();
-    return Capacitor.getPlatform() === 'ios' ? info.model : (info.name ?? info.model);
-  },
-  async appVersion() {
-    return (await App.getInfo()).version;
-  },
-};
-
-const standinDevice: DeviceLayer = {
-  platform: (): AppPlatform => (standinKnob('platform') === 'ios' ? 'ios' : 'android'),
+const standinInfo: DeviceInfo = {
   async deviceName() {
     return standinKnob('deviceName') ?? 'Browser';
   },
@@ -25,6 +12,14 @@ const standinDevice: DeviceLayer = {
   },
 };
 
-export const device: DeviceLayer = isNative() ? nativeDevice : standinDevice;
+// The platform is asked synchronously, at start-up too: the core answers it, without the plugins.
+const platform = isNative()
+  ? (): AppPlatform => (Capacitor.getPlatform() === 'ios' ? 'ios' : 'android')
+  : (): AppPlatform => (standinKnob('platform') === 'ios' ? 'ios' : 'android');
+
+export const device: DeviceLayer = {
+  platform,
+  ...nativeOnDevice(standinInfo, async () => (await import('./native')).nativeDeviceInfo),
+};
 
 export type { AppPlatform, DeviceLayer };
