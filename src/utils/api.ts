@@ -1,21 +1,21 @@
 import type Decimal from 'decimal.js';
 import { AppArg } from '../entitys/appArgEntitys';
-import type { CarnoListEntitys } from '../entitys/carnoListEntitys';
-import type { InvoiceListEntitys } from '../entitys/invoice_entitys/invoiceListEntitys';
-import type { InvoiceOrdersEntitys } from '../entitys/invoice_entitys/invoiceOrdersEntitys';
-import type { InvoiceRecordEntitys } from '../entitys/invoice_entitys/invoiceRecordEntitys';
-import type { ParkDtlEntitys } from '../entitys/parking/parkDtlEntitys';
+import { CarnoListEntitys } from '../entitys/carnoListEntitys';
+import { InvoiceListEntitys } from '../entitys/invoice_entitys/invoiceListEntitys';
+import { InvoiceOrdersEntitys } from '../entitys/invoice_entitys/invoiceOrdersEntitys';
+import { InvoiceRecordEntitys } from '../entitys/invoice_entitys/invoiceRecordEntitys';
+import { ParkDtlEntitys } from '../entitys/parking/parkDtlEntitys';
 import { ParkListEntitys } from '../entitys/parking/parkListEntitys';
-import type { ParkingSpaceEntitys } from '../entitys/parking/parkSpaceEntitys';
+import { ParkingSpaceEntitys } from '../entitys/parking/parkSpaceEntitys';
 import { ParkingOrderDetailsEntitys } from '../entitys/parking/parkingOrderDetailsEntitys';
-import type { ParkingOrderListEntitys } from '../entitys/parking/parkingOrderListEntitys';
+import { ParkingOrderListEntitys } from '../entitys/parking/parkingOrderListEntitys';
 import { PresentOrderEntitys } from '../entitys/presentOrderEntitys';
-import type { ShareItemizedEntitys } from '../entitys/share/shareItemizedEntitys';
-import type { ShareListEntitys } from '../entitys/share/shareListEntitys';
-import type { ShareParkingOneData } from '../entitys/share/shareParkingOneData';
-import type { SharedParkingEntitys } from '../entitys/share/sharedParkingEntitys';
+import { ShareItemizedEntitys } from '../entitys/share/shareItemizedEntitys';
+import { ShareListEntitys } from '../entitys/share/shareListEntitys';
+import { ShareParkingOneData } from '../entitys/share/shareParkingOneData';
+import { SharedParkingEntitys } from '../entitys/share/sharedParkingEntitys';
 import { UserInfo, type User } from '../entitys/userInfoEntitys';
-import type { UserWalletRecordEntitys } from '../entitys/userpage/userWalletRecordEntitys';
+import { UserWalletRecordEntitys } from '../entitys/userpage/userWalletRecordEntitys';
 import { log, logLazy } from '../framework/log';
 import { HttpManager, type LocalFile } from './httpManager';
 import type { JsonMap } from './json';
@@ -52,18 +52,6 @@ async function exactAmount(amount: number): Promise<Decimal> {
   return decimal;
 }
 
-/**
- * Waits for a reply and for the module of its record, which loads with the record's first request rather
- * than at start. Both are started by the caller, so the reply never waits longer than before. A failed
- * request fails the call even while the module is still loading; a failed load fails it after the reply.
- */
-async function withRecords<M>(request: Promise<JsonMap>, records: Promise<M>): Promise<[JsonMap, M]> {
-  // Its failure is reported below, once the request has its own outcome.
-  records.catch(() => {});
-  const reply = await request;
-  return [reply, await records];
-}
-
 export class Api {
   // Configuration, lots, orders and payments.
 
@@ -79,19 +67,11 @@ export class Api {
 
   /** `id`: the lot's id as the route carries it. */
   static async parkmess(id: string): Promise<ParkDtlEntitys> {
-    const [reply, { ParkDtlEntitys }] = await withRecords(
-      get('front/parkmess', { id }),
-      import('../entitys/parking/parkDtlEntitys'),
-    );
-    return ParkDtlEntitys.fromJson(reply);
+    return ParkDtlEntitys.fromJson(await get('front/parkmess', { id }));
   }
 
   static async randomsite(pid: string): Promise<ParkingSpaceEntitys> {
-    const [reply, { ParkingSpaceEntitys }] = await withRecords(
-      get('front/randomsite', { pid }),
-      import('../entitys/parking/parkSpaceEntitys'),
-    );
-    return ParkingSpaceEntitys.fromJson(reply);
+    return ParkingSpaceEntitys.fromJson(await get('front/randomsite', { pid }));
   }
 
   /** The signed-in profile, or null on any failure. */
@@ -108,14 +88,9 @@ export class Api {
   }
 
   static async orderlist(): Promise<ParkingOrderListEntitys> {
-    const [reply, { ParkingOrderListEntitys }] = await withRecords(
-      get('tkft/orderlist'),
-      import('../entitys/parking/parkingOrderListEntitys'),
-    );
-    return ParkingOrderListEntitys.fromJson(reply);
+    return ParkingOrderListEntitys.fromJson(await get('tkft/orderlist'));
   }
 
-  /** Its record stays in the start-up code: the order in progress is built from the same fields. */
   static async ordermess(orderno: string): Promise<ParkingOrderDetailsEntitys> {
     const reply = await get('tkft/ordermess', { orderno });
     log('order--------');
@@ -229,10 +204,7 @@ export class Api {
     pageNum: number;
     rows: number;
   }): Promise<UserWalletRecordEntitys> {
-    const [reply, { UserWalletRecordEntitys }] = await withRecords(
-      get('tkft/recordlist', { pageNum, rows }),
-      import('../entitys/userpage/userWalletRecordEntitys'),
-    );
+    const reply = await get('tkft/recordlist', { pageNum, rows });
     log('交易记录');
     logReply(reply);
     return UserWalletRecordEntitys.fromJson(reply);
@@ -254,11 +226,7 @@ export class Api {
   // Licence plates.
 
   static async carnolist(): Promise<CarnoListEntitys> {
-    const [reply, { CarnoListEntitys }] = await withRecords(
-      get('tkft/carnolist'),
-      import('../entitys/carnoListEntitys'),
-    );
-    return CarnoListEntitys.fromJson(reply);
+    return CarnoListEntitys.fromJson(await get('tkft/carnolist'));
   }
 
   /** The plate travels under the key "phone". */
@@ -273,19 +241,13 @@ export class Api {
   // Invoices.
 
   static async canbillod(): Promise<InvoiceOrdersEntitys> {
-    const [reply, { InvoiceOrdersEntitys }] = await withRecords(
-      get('tkft/canbillod'),
-      import('../entitys/invoice_entitys/invoiceOrdersEntitys'),
-    );
+    const reply = await get('tkft/canbillod');
     log('可开发票订单列表');
     return InvoiceOrdersEntitys.fromJson(reply);
   }
 
   static async billulist(): Promise<InvoiceListEntitys> {
-    const [reply, { InvoiceListEntitys }] = await withRecords(
-      get('tkft/billulist'),
-      import('../entitys/invoice_entitys/invoiceListEntitys'),
-    );
+    const reply = await get('tkft/billulist');
     logLazy(() => ['用户发票信息列表', jsonLogText(reply)]);
     return InvoiceListEntitys.fromJson(reply);
   }
@@ -312,10 +274,7 @@ export class Api {
   }
 
   static async billlist(): Promise<InvoiceRecordEntitys> {
-    const [reply, { InvoiceRecordEntitys }] = await withRecords(
-      get('tkft/billlist'),
-      import('../entitys/invoice_entitys/invoiceRecordEntitys'),
-    );
+    const reply = await get('tkft/billlist');
     logLazy(() => ['开票记录列表', jsonLogText(reply)]);
     return InvoiceRecordEntitys.fromJson(reply);
   }
@@ -323,10 +282,7 @@ export class Api {
   // Shared spaces.
 
   static async myshare(): Promise<ShareListEntitys> {
-    const [reply, { ShareListEntitys }] = await withRecords(
-      get('tkft/myshare'),
-      import('../entitys/share/shareListEntitys'),
-    );
+    const reply = await get('tkft/myshare');
     log('我的车位信息');
     return ShareListEntitys.fromJson(reply);
   }
@@ -391,19 +347,13 @@ export class Api {
   }
 
   static async myparkmess(): Promise<SharedParkingEntitys> {
-    const [reply, { SharedParkingEntitys }] = await withRecords(
-      get('tkft/myparkmess'),
-      import('../entitys/share/sharedParkingEntitys'),
-    );
+    const reply = await get('tkft/myparkmess');
     logLazy(() => ['我的车位列表信息', jsonLogText(reply)]);
     return SharedParkingEntitys.fromJson(reply);
   }
 
   static async mysharemess(id: number): Promise<ShareParkingOneData> {
-    const [reply, { ShareParkingOneData }] = await withRecords(
-      getWithLoading('tkft/mysharemess', { id }),
-      import('../entitys/share/shareParkingOneData'),
-    );
+    const reply = await getWithLoading('tkft/mysharemess', { id });
     log('共享 --车位数据');
     return ShareParkingOneData.fromJson(reply);
   }
@@ -438,10 +388,7 @@ export class Api {
     rows: number;
   }): Promise<ShareItemizedEntitys> {
     log('共享收益');
-    const [reply, { ShareItemizedEntitys }] = await withRecords(
-      get('tkft/myparkincome', { pageNum, rows }),
-      import('../entitys/share/shareItemizedEntitys'),
-    );
+    const reply = await get('tkft/myparkincome', { pageNum, rows });
     log('共享 --共享收益');
     return ShareItemizedEntitys.fromJson(reply);
   }
