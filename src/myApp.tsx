@@ -1,10 +1,12 @@
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import type { ReactElement } from 'react';
-import { RouteConfig } from './common/routes';
+import { loadPageModules, RouteConfig } from './common/routes';
 import './common/style';
+import { afterPaint } from './framework/afterPaint';
 import { AppShell } from './framework/AppShell';
 import { controllers, permanentOwner } from './framework/controllers';
+import { log } from './framework/log';
 import { router, type RouteTable } from './framework/navigator';
 import { MainLogic, routingCallback } from './logic';
 
@@ -19,12 +21,14 @@ export function MyApp() {
 
 /**
  * Builds the application once: registers the app-wide controller (its set-up starts at once), installs
- * the route table and the routing callback, and opens the first page.
+ * the route table and the routing callback, and opens the first page. Where the other pages live is
+ * loaded once the first one has been painted, so that a first opening waits for no more than its page.
  */
 export function buildApp(routes: RouteTable = RouteConfig.routes): ReactElement {
   const logic = controllers.put(MainLogic, () => new MainLogic(), permanentOwner);
   router.setRoutes(routes);
   router.onRouting((record) => routingCallback(logic, record));
   router.reset(RouteConfig.initialRoute);
+  afterPaint(() => loadPageModules().catch((error: unknown) => log('页面表预加载失败', error)));
   return <MyApp />;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lazyPage, routePages, RouteConfig } from './routes';
 
 // The 39 named pages in table order, each with the module and export of the page it opens.
@@ -83,5 +83,22 @@ describe('lazyPage', () => {
     expect(screen.queryByText('等待') === null).toBe(ahead);
     expect(await screen.findByText('页面')).toBeTruthy();
     cleanup();
+  });
+});
+
+describe('the table of page modules', () => {
+  it('is asked for again at the next opening after a failed load', async () => {
+    vi.resetModules();
+    const HelpPage = () => <p>帮助</p>;
+    let reachable = false;
+    vi.doMock('./pageModules', () => {
+      if (!reachable) throw new Error('offline');
+      return { pageModules: { Help: async () => ({ HelpPage }) } };
+    });
+    const fresh = await import('./routes');
+    await expect(fresh.routePages.get('Help')!.load()).rejects.toThrow();
+    reachable = true;
+    await expect(fresh.routePages.get('Help')!.load()).resolves.toBe(HelpPage);
+    vi.doUnmock('./pageModules');
   });
 });

@@ -3,7 +3,7 @@ import type { RouteTable } from '../framework/navigator';
 import { HomeUi } from '../views/home/HomeUi';
 
 // The one table of named pages. The first page comes with the start-up code; every other page is
-// loaded on first opening, one chunk per page group.
+// loaded on first opening, one chunk per page group, through the table in pageModules.
 // A name whose page is not there yet opens nothing.
 
 /** A page loaded on first opening; `load` gives the page itself, so that the table can be checked. */
@@ -30,79 +30,74 @@ function eagerPage(page: ComponentType): LazyPage {
   return Object.assign(() => createElement(page), { load: async () => page });
 }
 
+type PageModules = typeof import('./pageModules').pageModules;
+
+let pageModules: Promise<PageModules> | undefined;
+
+/**
+ * Loads the table of the pages' modules: at the first opening, or ahead once the first page is shown.
+ * A failed load is forgotten, so that the next opening tries again.
+ */
+export function loadPageModules(): Promise<PageModules> {
+  pageModules ??= import('./pageModules').then(
+    (module) => module.pageModules,
+    (error: unknown) => {
+      pageModules = undefined;
+      throw error;
+    },
+  );
+  return pageModules;
+}
+
+/** The route `route` with the page `name` its module exports, loaded on first opening. */
+function route<R extends keyof PageModules, K extends string>(
+  route: R,
+  name: K & keyof Awaited<ReturnType<PageModules[R]>>,
+): [string, LazyPage] {
+  const load = async () => (await (await loadPageModules())[route]()) as Record<K, ComponentType>;
+  return [route, lazyPage(load, name)];
+}
+
 export const routePages: ReadonlyMap<string, LazyPage> = new Map([
-  ['BlueView', lazyPage(() => import('../views/blueManager/BlueView'), 'BlueView')],
-  ['LoginPage', lazyPage(() => import('../views/login/LoginPage'), 'LoginPage')],
-  ['SplashUi', lazyPage(() => import('../views/splash/splash'), 'SplashUi')],
+  route('BlueView', 'BlueView'),
+  route('LoginPage', 'LoginPage'),
+  route('SplashUi', 'SplashUi'),
   ['HomeUi', eagerPage(HomeUi)],
-  ['UserUi', lazyPage(() => import('../views/userviews/user/UserUi'), 'UserUi')],
-  [
-    'ParkingListUi',
-    lazyPage(() => import('../views/parkingviews/parkinglist/ParkingListUi'), 'ParkingListUi'),
-  ],
-  [
-    'ParkingDetailsUi',
-    lazyPage(() => import('../views/parkingviews/parkingdetails/parking_details'), 'ParkingDetailsUi'),
-  ],
-  [
-    'ParkingOrder',
-    lazyPage(() => import('../views/parkingviews/parkingorder/parking_order'), 'ParkingOrderUi'),
-  ],
-  [
-    'PayBookingFeeUi',
-    lazyPage(() => import('../views/parkingviews/paybookingfee/pay_booking_fee'), 'PayBookingFeeUi'),
-  ],
-  [
-    'AddCarNumber',
-    lazyPage(() => import('../views/userviews/carnumber/AddCarNumberPage'), 'AddCarNumberPage'),
-  ],
-  ['AboutPage', lazyPage(() => import('../views/userviews/about/AboutPage'), 'AboutPage')],
-  ['CarNumberPage', lazyPage(() => import('../views/userviews/carnumber/CarNumberPage'), 'CarNumberPage')],
-  ['Coupon', lazyPage(() => import('../views/userviews/coupon/CouponPage'), 'CouponPage')],
-  ['TopUp', lazyPage(() => import('../views/userviews/topup/TopUpPage'), 'TopUpPage')],
-  ['Help', lazyPage(() => import('../views/userviews/about/HelpPage'), 'HelpPage')],
-  ['InvoicePage', lazyPage(() => import('../views/userviews/invoice/InvoicePage'), 'InvoicePage')],
-  [
-    'InvoceInfo',
-    lazyPage(() => import('../views/userviews/invoice/invoicing/InvoceInfoPage'), 'InvoceInfoPage'),
-  ],
-  [
-    'InvoiceRecordPage',
-    lazyPage(() => import('../views/userviews/invoice/InvoiceRecordPage'), 'InvoiceRecordPage'),
-  ],
-  [
-    'InvocingPage',
-    lazyPage(() => import('../views/userviews/invoice/invoicing/InvocingPage'), 'InvocingPage'),
-  ],
-  ['AddressUi', lazyPage(() => import('../views/address/AddressUi'), 'AddressUi')],
-  ['OrderListPage', lazyPage(() => import('../views/userviews/order/order_list'), 'OrderListPage')],
-  [
-    'CostBreakDown',
-    lazyPage(() => import('../views/parkingviews/feedetails/cost_break_down'), 'CostBreakDownUi'),
-  ],
-  ['BillUi', lazyPage(() => import('../views/userviews/bill/BillUi'), 'BillUi')],
-  ['Application', lazyPage(() => import('../views/shareviews/application/ApplicationUi'), 'ApplicationUi')],
-  ['ShareList', lazyPage(() => import('../views/shareviews/sharelist/ShareListUi'), 'ShareListUi')],
-  ['ShareData', lazyPage(() => import('../views/shareviews/sharedata/ShareDataUi'), 'ShareDataUi')],
-  [
-    'ShareItemzed',
-    lazyPage(() => import('../views/shareviews/shareitemized/ShareItemzedUi'), 'ShareItemzedUi'),
-  ],
-  ['RefundDtlUi', lazyPage(() => import('../views/parkingviews/feedetails/refund_dtl'), 'RefundDtlUi')],
-  ['FeeDtl', lazyPage(() => import('../views/parkingviews/feedetails/fee_dtl'), 'FeeDtlUi')],
-  [
-    'ParkPosition',
-    lazyPage(() => import('../views/parkingviews/parkposition/ParkPositionUi'), 'ParkPositionUi'),
-  ],
-  ['ParkNav', lazyPage(() => import('../views/parkingviews/parknav/ParkNavUi'), 'ParkNavUi')],
-  ['DiyMap', lazyPage(() => import('../views/tavomap/TavoMapView'), 'TavoMapView')],
-  ['Argeement', lazyPage(() => import('../views/argeement/argeement'), 'ArgeementUi')],
-  ['UserPhoneUi', lazyPage(() => import('../views/userviews/phone/UserPhoneUi'), 'UserPhoneUi')],
-  ['AccountsUi', lazyPage(() => import('../views/login/accounts/AccountsUi'), 'AccountsUi')],
-  ['ArgeementsUi', lazyPage(() => import('../views/userviews/about/ArgeementsUi'), 'ArgeementsUi')],
-  ['ScanCode', lazyPage(() => import('../views/scan/ScanCodePage'), 'ScanCodePage')],
-  ['ScanInfo', lazyPage(() => import('../views/scan/ScanInfoUi'), 'ScanInfoUi')],
-  ['CashOutUi', lazyPage(() => import('../views/shareviews/Cashout/CashOutUi'), 'CashOutUi')],
+  route('UserUi', 'UserUi'),
+  route('ParkingListUi', 'ParkingListUi'),
+  route('ParkingDetailsUi', 'ParkingDetailsUi'),
+  route('ParkingOrder', 'ParkingOrderUi'),
+  route('PayBookingFeeUi', 'PayBookingFeeUi'),
+  route('AddCarNumber', 'AddCarNumberPage'),
+  route('AboutPage', 'AboutPage'),
+  route('CarNumberPage', 'CarNumberPage'),
+  route('Coupon', 'CouponPage'),
+  route('TopUp', 'TopUpPage'),
+  route('Help', 'HelpPage'),
+  route('InvoicePage', 'InvoicePage'),
+  route('InvoceInfo', 'InvoceInfoPage'),
+  route('InvoiceRecordPage', 'InvoiceRecordPage'),
+  route('InvocingPage', 'InvocingPage'),
+  route('AddressUi', 'AddressUi'),
+  route('OrderListPage', 'OrderListPage'),
+  route('CostBreakDown', 'CostBreakDownUi'),
+  route('BillUi', 'BillUi'),
+  route('Application', 'ApplicationUi'),
+  route('ShareList', 'ShareListUi'),
+  route('ShareData', 'ShareDataUi'),
+  route('ShareItemzed', 'ShareItemzedUi'),
+  route('RefundDtlUi', 'RefundDtlUi'),
+  route('FeeDtl', 'FeeDtlUi'),
+  route('ParkPosition', 'ParkPositionUi'),
+  route('ParkNav', 'ParkNavUi'),
+  route('DiyMap', 'TavoMapView'),
+  route('Argeement', 'ArgeementUi'),
+  route('UserPhoneUi', 'UserPhoneUi'),
+  route('AccountsUi', 'AccountsUi'),
+  route('ArgeementsUi', 'ArgeementsUi'),
+  route('ScanCode', 'ScanCodePage'),
+  route('ScanInfo', 'ScanInfoUi'),
+  route('CashOutUi', 'CashOutUi'),
 ]);
 
 export const RouteConfig: { readonly routes: RouteTable; readonly initialRoute: string } = {

@@ -2,9 +2,8 @@ import { expect, test } from '@playwright/test';
 import { describeFiles, firstPathFiles, totalGzip } from './support/firstPath';
 
 // The JavaScript the production build loads before the home page's controls show, taken from the
-// build's manifest: its gzip size stays within the budget, so that no change grows it unnoticed. The
-// aim is 110 kB; until the path is that small, the budget is the size it has reached.
-const budgetBytes = 114_500;
+// build's manifest: its gzip size stays within the budget, so that no change grows it unnoticed.
+const budgetBytes = 110_000;
 
 test('the home page loads at most its budget of JavaScript before its controls show', () => {
   const files = firstPathFiles(process.env.E2E_APP_DIR!);
