@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { lazyModule } from '../framework/lazyModule';
 import type { RouteTable } from '../framework/navigator';
 import { HomeUi } from '../views/home/HomeUi';
 
@@ -32,22 +33,10 @@ function eagerPage(page: ComponentType): LazyPage {
 
 type PageModules = typeof import('./pageModules').pageModules;
 
-let pageModules: Promise<PageModules> | undefined;
+const pageModules = lazyModule(async () => (await import('./pageModules')).pageModules);
 
-/**
- * Loads the table of the pages' modules: at the first opening, or ahead once the first page is shown.
- * A failed load is forgotten, so that the next opening tries again.
- */
-export function loadPageModules(): Promise<PageModules> {
-  pageModules ??= import('./pageModules').then(
-    (module) => module.pageModules,
-    (error: unknown) => {
-      pageModules = undefined;
-      throw error;
-    },
-  );
-  return pageModules;
-}
+/** Loads the table of the pages' modules: at the first opening, or ahead once the first page is shown. */
+export const loadPageModules = (): Promise<PageModules> => pageModules.load();
 
 /** The route `route` with the page `name` its module exports, loaded on first opening. */
 function route<R extends keyof PageModules, K extends string>(

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
 import { afterPaint } from './afterPaint';
+import { lazyModule } from './lazyModule';
+import { log } from './log';
 import { overlays, type Overlay } from './overlays';
 import { PageContext } from './page';
 import './overlays.css';
@@ -8,13 +10,12 @@ import './overlays.css';
 // The toolkit's dialog, mask and popup bring its animation and gesture libraries: they load once the
 // first page has been painted, so that they never delay it. An overlay opened before that waits for them.
 // The render hook of the toolkit's imperative calls, which the first page does not make, comes then too.
-let views: typeof import('./OverlayViews') | null = null;
-let loadingViews: Promise<typeof import('./OverlayViews')> | null = null;
-const loadViews = () => (loadingViews ??= import('./OverlayViews').then((module) => (views = module)));
-const LateOverlayView = lazy(async () => ({ default: (await loadViews()).OverlayView }));
+const views = lazyModule(() => import('./OverlayViews'));
+const LateOverlayView = lazy(async () => ({ default: (await views.load()).OverlayView }));
 
 function OverlayItem({ item }: { item: Overlay }) {
-  if (views) return <views.OverlayView item={item} />;
+  const loaded = views.loaded;
+  if (loaded) return <loaded.OverlayView item={item} />;
   return (
     <Suspense fallback={null}>
       <LateOverlayView item={item} />
@@ -44,7 +45,7 @@ export const OverlayHost = observer(function OverlayHost() {
   useEffect(
     () =>
       afterPaint(() => {
-        void loadViews();
+        views.load().catch((error: unknown) => log('弹层代码预加载失败', error));
         void import('./antdRender').then(({ installAntdRender }) => installAntdRender());
       }),
     [],

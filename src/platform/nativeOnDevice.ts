@@ -1,12 +1,7 @@
+import { lazyModule } from '../framework/lazyModule';
 import { isNative } from './standin';
 
 type AsyncLayer<L> = { [K in keyof L]: (...args: never[]) => Promise<unknown> };
-
-/** Starts `load` at the first call and hands every call the same promise. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => (loading ??= load());
-}
 
 /**
  * A layer whose members all return promises: a browser gets its browser form as it is; a device gets
@@ -15,8 +10,8 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
  */
 export function nativeOnDevice<L extends AsyncLayer<L>>(browserForm: L, loadNative: () => Promise<L>): L {
   if (!isNative()) return browserForm;
-  const native = loadOnce(loadNative);
+  const native = lazyModule(loadNative);
   // Both forms implement one contract, so the browser form names every member.
-  const forward = (name: keyof L) => [name, async (...args: never[]) => (await native())[name](...args)];
+  const forward = (name: keyof L) => [name, async (...args: never[]) => (await native.load())[name](...args)];
   return Object.fromEntries(Object.keys(browserForm).map((name) => forward(name as keyof L))) as L;
 }

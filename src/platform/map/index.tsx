@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { lazyModule } from '../../framework/lazyModule';
 import type { MapLayer, MapViewProps } from './types';
 
 // The JS API map whenever the build has a web key (on a device too, inside the web view); without
@@ -7,11 +8,12 @@ import type { MapLayer, MapViewProps } from './types';
 // the start-up's map set-up starts the load, so the page's map view does not wait on a second fetch.
 const webKey: string | undefined = import.meta.env.VITE_AMAP_WEB_KEY;
 
-let loaded: Promise<MapLayer> | undefined;
-const layer = (): Promise<MapLayer> =>
-  (loaded ??= webKey?.trim()
+const loadedLayer = lazyModule((): Promise<MapLayer> =>
+  webKey?.trim()
     ? import('./amap').then((module) => module.webMap)
-    : import('./standin').then((module) => module.standinMap));
+    : import('./standin').then((module) => module.standinMap),
+);
+const layer = (): Promise<MapLayer> => loadedLayer.load();
 
 /** Settles once the map set-up has; a view is created after it, as the map needs its keys first. */
 let initialised: Promise<unknown> = Promise.resolve();

@@ -654,8 +654,13 @@ describe('version check', () => {
 });
 
 describe('update download', () => {
-  beforeEach(() => {
-    runInAction(() => (logic.state.apkUrl = 'https://127.0.0.1/tavo.apk'));
+  // The panel offering the download shows after a version check, which has loaded the update code.
+  beforeEach(async () => {
+    vi.mocked(device.platform).mockReturnValue('android');
+    vi.mocked(device.appVersion).mockResolvedValue('1.0.4');
+    const context = '1.0.5-https://127.0.0.1/tavo.apk-1.0.4-新版本';
+    runInAction(() => main.state.setConfig('versionInfo', new AppArgEntry({ context })));
+    await vi.waitFor(() => expect(logic.state.apkUrl).toBe('https://127.0.0.1/tavo.apk'));
   });
 
   it('shows the progress, capped at 100, and hands the package to the installer once it is complete', async () => {
