@@ -26,7 +26,8 @@ import { permissions } from '../../platform/permissions';
 import { openUrl } from '../../platform/url';
 import { Api } from '../../utils/api';
 import { emptyFixRetryMs, HomeLogic } from './logic';
-import { lotMarker, readMarkerPayload } from './markers';
+import { readMarkerPayload } from './markerPayload';
+import { lotMarker } from './markers';
 import { signedOutNickname } from './state';
 import { deferred } from '../../testing/deferred';
 

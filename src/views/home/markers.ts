@@ -4,8 +4,6 @@ import type { LatLng, MarkerOptions } from '../../platform/map/types';
 // A lot on the home map. The marker carries "csum-id" as its payload so that a tap knows, without the
 // list, whether the lot has a space to book and which lot to open.
 
-export { readMarkerPayload, type MarkerTap } from './markerPayload';
-
 export const markerIcon = 'assets/imgs/marker.png';
 
 /** A coordinate text as a double; throws for anything but a decimal number. */
