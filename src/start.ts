@@ -1,0 +1,24 @@
+import type { ReactElement } from 'react';
+import { config } from './config';
+import { logError } from './framework/log';
+import { buildApp } from './myApp';
+import { device } from './platform/device';
+import { initMap } from './platform/map';
+import { lockPortrait, makeStatusBarTransparent } from './platform/system';
+
+/**
+ * The start-up sequence; gives the app to render. A failed system or map step is logged and the app
+ * starts all the same: a map that failed to start shows its own failure later. Neither the portrait
+ * lock nor the map set-up is waited for: the native projects fix the orientation before the web view
+ * exists, and the map view waits for the set-up itself, so the page's controls paint while the map's
+ * code loads.
+ */
+export async function startApp(): Promise<ReactElement> {
+  if (device.platform() === 'android')
+    await makeStatusBarTransparent().catch((error: unknown) => logError('状态栏设置失败', error));
+  void lockPortrait();
+  void initMap(config.amapIosKey, config.amapAndroidKey).catch((error: unknown) =>
+    logError('地图初始化失败', error),
+  );
+  return buildApp();
+}
