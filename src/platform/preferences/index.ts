@@ -1,19 +1,22 @@
-import { Preferences } from '@capacitor/preferences';
-// The web form comes with the start-up code: loaded on demand, it would hold the first requests (which
-// read the token) back until the first page has rendered.
-import '@capacitor/preferences/dist/esm/web.js';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import { isNative } from '../standin';
 import type { PreferencesLayer } from './types';
 
-// The plugin stores natively on a device and in the browser's localStorage on the web.
+// The plugin stores natively on a device. In the browser its web form, in localStorage, is made here
+// with the start-up code: the plugin would fetch it at the first call, which held the first requests
+// (they read the token) back by a round trip.
+const plugin: PreferencesPlugin = isNative() ? Preferences : new PreferencesWeb();
+
 export const preferences: PreferencesLayer = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await plugin.get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await plugin.set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await plugin.remove({ key });
   },
 };
 
