@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describeFiles, firstPathFiles, totalGzip } from './support/firstPath';
 
-// The JavaScript the production build loads before the home page's controls show, taken from the
-// build's manifest: its gzip size stays within the budget, so that no change grows it unnoticed.
+// The JavaScript the production build loads before the home page's controls show, taken from its
+// index.html and manifest: its gzip size stays within the budget, so that no change grows it unnoticed.
 const budgetBytes = 110_000;
 
 test('the home page loads at most its budget of JavaScript before its controls show', () => {
@@ -11,4 +13,24 @@ test('the home page loads at most its budget of JavaScript before its controls s
     totalGzip(files),
     `JavaScript on the home page's first path:\n${describeFiles(files)}`,
   ).toBeLessThanOrEqual(budgetBytes);
+});
+
+// Start-up also starts loading the map's code, which the request does not wait for.
+test("the first service request waits for no script beyond the first path and the map's", async ({
+  page,
+}) => {
+  const buildDir = process.env.E2E_APP_DIR!;
+  const manifest = JSON.parse(readFileSync(join(buildDir, '.vite/manifest.json'), 'utf8'));
+  const expected = [
+    ...firstPathFiles(buildDir).map((file) => file.file),
+    manifest['src/platform/map/standin.tsx'].file,
+  ];
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.slice(1));
+  });
+  const firstRequest = page.waitForRequest((request) => request.url().includes('/appcf/'));
+  await page.goto(`${process.env.E2E_APP_ORIGIN}/`);
+  await firstRequest;
+  expect(scripts.filter((script) => !expected.includes(script))).toEqual([]);
 });
