@@ -119,7 +119,7 @@ async function measureStartup(browser, targets, dirs) {
     console.log(`                       floor: ${floor.longTasks.join('  ')}\n`);
   }
 
-  console.log("## JS on the first path by the build's index.html and manifest (gzip)");
+  console.log('## JS on the first path by the build manifest (gzip)');
   for (const name of ['app', 'floor']) {
     const files = firstPathFiles(dirs[name]);
     console.log(`${name}: ${kB(totalGzip(files))}\n${describeFiles(files)}\n`);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 import { build, type Rollup } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { eagerCompile, eagerCompileHint } from './eagerCompile';
+import { eagerCompileEntry, eagerCompileHint } from './eagerCompile';
 
 const root = mkdtempSync(join(tmpdir(), 'eager-compile-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -13,9 +13,8 @@ async function buildFixture(sourcemap: boolean): Promise<Rollup.OutputBundle[key
   writeFileSync(join(root, 'index.html'), '<script type="module" src="./main.js"></script>');
   writeFileSync(
     join(root, 'main.js'),
-    "export const greet = () => 'entry line two';\nvoid import('./late.js').then((late) => late.run(greet()));\nvoid import('./start.js');\n",
+    "export const greet = () => 'entry line two';\nvoid import('./late.js').then((late) => late.run(greet()));\n",
   );
-  writeFileSync(join(root, 'start.js'), "console.log('start');\n");
   // A lazy chunk with styles of its own makes the bundler put its preload list at the top of the entry.
   writeFileSync(join(root, 'late.css'), '.late { color: red; }\n');
   writeFileSync(
@@ -26,18 +25,19 @@ async function buildFixture(sourcemap: boolean): Promise<Rollup.OutputBundle[key
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [eagerCompile(['start.js'])],
+    plugins: [eagerCompileEntry()],
     build: { write: false, sourcemap, modulePreload: { polyfill: false } },
   })) as Rollup.RollupOutput;
   return result.output;
 }
 
-describe('eagerCompile', () => {
-  it("puts the hint on the first line of the entry chunk and of the named module's chunk only", async () => {
+describe('eagerCompileEntry', () => {
+  it('puts the hint on the first line of the entry chunk only', async () => {
     const chunks = (await buildFixture(false)).filter((file) => file.type === 'chunk');
-    const hinted = (name: string) =>
-      chunks.find((chunk) => chunk.name === name)!.code.split('\n')[0] === eagerCompileHint;
-    expect(['index', 'start', 'late'].map(hinted)).toEqual([true, true, false]);
+    const entry = chunks.find((chunk) => chunk.isEntry)!;
+    const late = chunks.find((chunk) => !chunk.isEntry)!;
+    expect(entry.code.split('\n')[0]).toBe(eagerCompileHint);
+    expect(late.code).not.toContain(eagerCompileHint);
   });
 
   it('keeps the source map of the entry chunk pointing at its sources', async () => {

@@ -1,28 +1,21 @@
-import { resolve } from 'node:path';
-import { normalizePath, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 
-// Nearly every function of the chunks on the first path runs during start-up. This hint has Chromium's V8 compile
+// Nearly every function of the entry chunk runs during start-up. This hint has Chromium's V8 compile
 // them all while the file streams in, off the main thread, instead of one at a time on the main thread
 // as each is first called (most of that fell into the first render). Other engines ignore the comment.
 // It goes in after minification, which would drop it, and the written source map moves down by its line.
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 
-/** The hint on the entry chunk, and on the chunks of `besideEntry`, modules loaded along with it. */
-export function eagerCompile(besideEntry: readonly string[] = []): Plugin {
-  let firstPathModules = new Set<string>();
+export function eagerCompileEntry(): Plugin {
   return {
-    name: 'eager-compile',
+    name: 'eager-compile-entry',
     apply: 'build',
-    configResolved(config) {
-      firstPathModules = new Set(besideEntry.map((file) => normalizePath(resolve(config.root, file))));
-    },
     generateBundle: {
       // After the bundler's own additions, which would otherwise come before the hint.
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
-          if (!chunk.isEntry && !firstPathModules.has(chunk.facadeModuleId ?? '')) continue;
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
           chunk.code = `${eagerCompileHint}\n${chunk.code}`;
           const mapFile = bundle[`${chunk.fileName}.map`];
           if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {

@@ -1,14 +1,24 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-// MobX renders every page too: with React in this file, the two files are smaller than with it there.
-import 'mobx';
-import 'mobx-react-lite';
+import { config } from './config';
+import { logError } from './framework/log';
+import { buildApp } from './myApp';
+import { device } from './platform/device';
+import { initMap } from './platform/map';
+import { lockPortrait, makeStatusBarTransparent } from './platform/system';
 
-// The entry holds the libraries. The app's start-up code is a file of its own, which index.html
-// preloads beside this one, so that the web view fetches and compiles the two side by side.
+// Start-up. A failed system or map step is logged and the app starts all the same: a map that failed
+// to start shows its own failure later. Neither the portrait lock nor the map set-up is waited for:
+// the native projects fix the orientation before the web view exists, and the map view waits for the
+// set-up itself, so the page's controls paint while the map's code loads.
 async function main(): Promise<void> {
-  const { startApp } = await import('./start');
-  const app = await startApp();
+  if (device.platform() === 'android')
+    await makeStatusBarTransparent().catch((error: unknown) => logError('状态栏设置失败', error));
+  void lockPortrait();
+  void initMap(config.amapIosKey, config.amapAndroidKey).catch((error: unknown) =>
+    logError('地图初始化失败', error),
+  );
+  const app = buildApp();
   // Rendered at once: a render in slices yielded to the first replies and painted the home page
   // about a third later.
   createRoot(document.getElementById('root')!).render(<StrictMode>{app}</StrictMode>);

@@ -2,9 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The JavaScript a build loads before its first page shows: the scripts its index.html loads and
-// preloads, each with everything it imports statically by the build's manifest, and the first page's
-// own chunks when it is split off.
+// The JavaScript a build loads before its first page shows, read from the build's manifest: the
+// entry with everything it imports statically, and the first page's own chunks when it is split off.
 
 interface ManifestChunk {
   file: string;
@@ -23,24 +22,15 @@ export function firstPathFiles(buildDir: string, firstPage = 'src/views/home/Hom
     string,
     ManifestChunk
   >;
-  const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
-  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  const loaded = [
-    ...html.matchAll(/<script type="module"[^>]* src="\/([^"]+)"/g),
-    ...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g),
-  ].map(([, file]) => file);
-  if (loaded.length === 0) throw new Error(`no module script in ${buildDir}/index.html`);
+  const entry = Object.keys(manifest).find((key) => key.endsWith('index.html'));
+  if (!entry) throw new Error(`no index.html entry in the manifest of ${buildDir}`);
   const keys = new Set<string>();
   const follow = (key: string) => {
     if (keys.has(key)) return;
     keys.add(key);
     for (const imported of manifest[key].imports ?? []) follow(imported);
   };
-  for (const file of loaded) {
-    const key = keyOf.get(file);
-    if (!key) throw new Error(`${file}, loaded by index.html, is not in the manifest of ${buildDir}`);
-    follow(key);
-  }
+  follow(entry);
   if (manifest[firstPage]) follow(firstPage);
   return [...keys].map((key) => {
     const content = readFileSync(join(buildDir, manifest[key].file));
