@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describeFiles, firstPathFiles, totalGzip } from './support/firstPath';
 
-// The JavaScript the production build loads before the home page's controls show, taken from its
-// index.html and manifest: its gzip size stays within the budget, so that no change grows it unnoticed.
+// The JavaScript the production build loads before the home page's controls show, taken from the
+// build's manifest: its gzip size stays within the budget, so that no change grows it unnoticed.
 const budgetBytes = 110_000;
 
 test('the home page loads at most its budget of JavaScript before its controls show', () => {
@@ -26,11 +26,12 @@ test("the first service request waits for no script beyond the first path and th
     manifest['src/platform/map/standin.tsx'].file,
   ];
   const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.slice(1));
+  const beforeFirstRequest = new Promise<string[]>((resolve) => {
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.slice(1));
+      if (request.url().includes('/appcf/')) resolve([...scripts]);
+    });
   });
-  const firstRequest = page.waitForRequest((request) => request.url().includes('/appcf/'));
   await page.goto(`${process.env.E2E_APP_ORIGIN}/`);
-  await firstRequest;
-  expect(scripts.filter((script) => !expected.includes(script))).toEqual([]);
+  expect((await beforeFirstRequest).filter((script) => !expected.includes(script))).toEqual([]);
 });
