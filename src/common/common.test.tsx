@@ -177,18 +177,6 @@ describe('audiop', () => {
     await expect(started).resolves.toBeUndefined();
     expect(callback).toHaveBeenCalledTimes(1);
   });
-
-  it("still calls back when the player's code cannot load", async () => {
-    vi.doMock('../platform/audio', () => {
-      throw new Error('offline');
-    });
-    const callback = vi.fn();
-    const started = Common.audiop(callback, { milliseconds: 0 });
-    await vi.advanceTimersByTimeAsync(0);
-    await expect(started).resolves.toBeUndefined();
-    expect(callback).toHaveBeenCalledTimes(1);
-    vi.doUnmock('../platform/audio');
-  });
 });
 
 describe('drawroute', () => {

@@ -5,7 +5,9 @@ import { log, logError } from '../framework/log';
 import { router } from '../framework/navigator';
 import { overlays, type OverlayHandle } from '../framework/overlays';
 import { MainLogic } from '../logic';
+import { audio } from '../platform/audio';
 import { map, type LatLng } from '../platform/map';
+import { openUrl } from '../platform/url';
 import { isJsonMap, readJson } from '../utils/json';
 import { HomeLogic } from '../views/home/logic';
 import { jsonText } from './jsonText';
@@ -50,8 +52,6 @@ async function dial(number: string | null | undefined): Promise<void> {
     log('拨打电话: 号码无效', digits);
     return;
   }
-  // The link opener loads with the first call, not at start.
-  const { openUrl } = await import('../platform/url');
   await openUrl(`tel:${digits}`);
   log('拨打电话', digits);
 }
@@ -101,21 +101,13 @@ export class Common {
     callback: () => void,
     { milliseconds = 4000 }: { milliseconds?: number } = {},
   ): Promise<void> {
-    await delay(milliseconds);
-    let player;
-    try {
-      // The player's code loads with the first prompt, not at start.
-      player = (await import('../platform/audio')).audio.createPlayer();
-    } catch (error) {
-      logError('语音播放失败', error);
-      callback();
-      return;
-    }
+    const player = audio.createPlayer();
     player.onFinished((error) => {
       if (error === undefined) log('语音播放完成');
       else logError('语音播放失败', error);
       callback();
     });
+    await delay(milliseconds);
     try {
       await player.play(config.voicePromptUrl);
     } catch {
