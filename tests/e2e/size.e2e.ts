@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { describeFiles, firstPathFiles, totalGzip } from './support/firstPath';
+import { describeFiles, firstPathFiles, readManifest, totalGzip } from './support/firstPath';
 
 // The JavaScript the production build loads before the home page's controls show, taken from the
 // build's manifest: its gzip size stays within the budget, so that no change grows it unnoticed.
@@ -20,10 +18,9 @@ test("the first service request waits for no script beyond the first path and th
   page,
 }) => {
   const buildDir = process.env.E2E_APP_DIR!;
-  const manifest = JSON.parse(readFileSync(join(buildDir, '.vite/manifest.json'), 'utf8'));
   const expected = [
     ...firstPathFiles(buildDir).map((file) => file.file),
-    manifest['src/platform/map/standin.tsx'].file,
+    readManifest(buildDir)['src/platform/map/standin.tsx'].file,
   ];
   const scripts: string[] = [];
   const beforeFirstRequest = new Promise<string[]>((resolve) => {

@@ -17,11 +17,16 @@ export interface PathFile {
   gzip: number;
 }
 
-export function firstPathFiles(buildDir: string, firstPage = 'src/views/home/HomeUi.tsx'): PathFile[] {
-  const manifest = JSON.parse(readFileSync(join(buildDir, '.vite/manifest.json'), 'utf8')) as Record<
+/** The build's manifest: its chunks by source path. */
+export function readManifest(buildDir: string): Record<string, ManifestChunk> {
+  return JSON.parse(readFileSync(join(buildDir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
   >;
+}
+
+export function firstPathFiles(buildDir: string, firstPage = 'src/views/home/HomeUi.tsx'): PathFile[] {
+  const manifest = readManifest(buildDir);
   const entry = Object.keys(manifest).find((key) => key.endsWith('index.html'));
   if (!entry) throw new Error(`no index.html entry in the manifest of ${buildDir}`);
   const keys = new Set<string>();
