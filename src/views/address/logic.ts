@@ -4,7 +4,7 @@ import { log } from '../../framework/log';
 import { device } from '../../platform/device';
 import { map } from '../../platform/map';
 import type { Poi } from '../../platform/map/types';
-import { runInBackground } from '../home/background';
+import { runInBackground } from '../../framework/background';
 import { AddressState } from './state';
 
 /** The place search: a keyword search of the map service whose chosen place goes back to the opener. */

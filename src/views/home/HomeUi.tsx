@@ -6,7 +6,7 @@ import { GridViewComponent } from '../../components/GridViewComponent';
 import { usePageController } from '../../framework/page';
 import { du } from '../../framework/units';
 import { MapView } from '../../platform/map';
-import { runInBackground } from './background';
+import { runInBackground } from '../../framework/background';
 import { ArrowRightIcon, MoreIcon, MyLocationIcon, ScanFrameIcon } from './icons';
 import { HomeLogic } from './logic';
 import './home.css';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppStyle } from '../../common/style';
 import { designHeight, du } from '../../framework/units';
-import { runInBackground } from './background';
+import { runInBackground } from '../../framework/background';
 import type { HomeLogic } from './logic';
 
 // The update panels cover the whole home page and cannot be closed.

@@ -15,7 +15,7 @@ import type { LatLng, MapController, MapMarker, MarkerOptions, Poi } from '../..
 import { network } from '../../platform/network';
 import { permissions } from '../../platform/permissions';
 import { Api } from '../../utils/api';
-import { runInBackground as start } from './background';
+import { runInBackground as start } from '../../framework/background';
 import { readMarkerPayload } from './markerPayload';
 import { defaultUser, HomeState, noOrder, Ulocation } from './state';
 

@@ -11,7 +11,7 @@ import type { ParkListItem } from '../../../entitys/parking/parkListEntitys';
 import { controllers } from '../../../framework/controllers';
 import { usePageController } from '../../../framework/page';
 import { du } from '../../../framework/units';
-import { runInBackground } from '../../home/background';
+import { runInBackground } from '../../../framework/background';
 import { SearchIcon } from '../../home/icons';
 import { HomeLogic } from '../../home/logic';
 import { ParkingListLogic } from './logic';
