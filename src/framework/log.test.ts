@@ -20,6 +20,36 @@ describe('log', () => {
   });
 });
 
+describe('phone numbers', () => {
+  it.each([
+    [
+      'a number in a request line',
+      'front/phonecode?phone=13812345678&type=1',
+      'front/phonecode?phone=*******5678&type=1',
+    ],
+    ['a number alone', '15900001234', '*******1234'],
+    ['two numbers', '13812345678,19955556666', '*******5678,*******6666'],
+    ['a longer run of digits (a time)', 't=1712345678901', 't=1712345678901'],
+    ['eleven digits not a mobile number', 'id=12345678901', 'id=12345678901'],
+    ['a short number', 'phone=13800', 'phone=13800'],
+  ])('%s: %s is written as %s, at every level', (_, text, written) => {
+    const lines = [
+      vi.spyOn(console, 'log').mockImplementation(() => {}),
+      vi.spyOn(console, 'warn').mockImplementation(() => {}),
+      vi.spyOn(console, 'error').mockImplementation(() => {}),
+    ];
+    const logger = new Logger('debug');
+    logger.log(text);
+    logger.warn({ request: text });
+    logger.error(new Error(text));
+    expect(lines.map((line) => line.mock.calls[0][0])).toEqual([
+      written,
+      { request: written },
+      `Error: ${written}`,
+    ]);
+  });
+});
+
 describe('Logger levels', () => {
   afterEach(() => removeSecret('tok-123456'));
 

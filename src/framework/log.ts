@@ -1,12 +1,11 @@
 import { config, type LogLevel } from '../config';
+import { isCredentialMember, mask, maskPhoneNumbers } from './secrets';
 
 // The one console logger. Credentials never reach the console: values under credential keys are
-// masked at any depth, and every registered secret text (the stored token, an SMS code) is masked
-// wherever it appears in a line.
+// masked at any depth, every registered secret text (the stored token, an SMS code) is masked wherever
+// it appears in a line, and so is every phone number but its last four digits.
 
-const credentialKeys = new Set(['token', 'atoken', 'rtoken', 'maptoken']);
 const secrets = new Set<string>();
-const mask = '***';
 
 export function addSecret(text: string | null | undefined): void {
   if (text && text.length >= 4) secrets.add(text);
@@ -17,7 +16,7 @@ export function removeSecret(text: string | null | undefined): void {
 }
 
 function scrubText(text: string): string {
-  let out = text;
+  let out = maskPhoneNumbers(text);
   for (const secret of secrets) out = out.split(secret).join(mask);
   return out;
 }
@@ -31,7 +30,7 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
   if (value instanceof Error) return scrubText(`${value.name}: ${value.message}`);
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = credentialKeys.has(key) && item != null ? mask : redact(item, seen);
+    out[key] = isCredentialMember(key) && item != null ? mask : redact(item, seen);
   }
   return out;
 }

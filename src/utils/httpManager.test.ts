@@ -197,4 +197,20 @@ describe('request log', () => {
     expect(log).toContain('phone=13800');
     expect(server.requests[0].query).toBe('state=1&code=604211&phonetype=Android%26Pixel&phone=13800');
   });
+
+  it('shows a phone number by its last four digits, in the request line and in the failure line', async () => {
+    const lines: string[] = [];
+    const keep = (...parts: unknown[]) => void lines.push(inspect(parts, { depth: null }));
+    vi.spyOn(console, 'log').mockImplementation(keep);
+    vi.spyOn(console, 'error').mockImplementation(keep);
+    await http.get('front/phonecode', { params: { phone: '13812345678', type: 1 } });
+    server.answer = () => ({ body: '', hangUp: true });
+    await http.get('front/phonecode', { params: { phone: '13812345678', type: 1 } }).catch(() => undefined);
+
+    const log = lines.join('\n');
+    expect(log).not.toContain('13812345678');
+    expect(lines.filter((line) => line.includes('phone=*******5678'))).toHaveLength(4);
+    expect(lines.find((line) => line.includes('请求失败'))).toContain('phone=*******5678');
+    expect(server.requests[0].query).toBe('phone=13812345678&type=1');
+  });
 });

@@ -3,6 +3,7 @@ import { AppStyle } from '../common/style';
 import { config } from '../config';
 import { logError, logLazy } from '../framework/log';
 import { overlays } from '../framework/overlays';
+import { isCredentialParameter, isCredentialMember, mask } from '../framework/secrets';
 import { FetchClient, HttpError, type HttpReply, type HttpRequest } from './fetchClient';
 import { integerValue, isJsonMap, readJson, type JsonMap } from './json';
 import type { Query } from './query';
@@ -29,23 +30,19 @@ export class ReplyError extends Error {
   }
 }
 
-const mask = '***';
-/** Query keys whose values are credentials: the account tokens and the SMS code. */
-const credentialQueryKeys = new Set(['token', 'atoken', 'rtoken', 'code']);
-
 function maskedQuery(query: Query | undefined): Query | undefined {
   if (!query) return query;
   const out: Query = {};
   for (const [key, value] of Object.entries(query)) {
-    out[key] = credentialQueryKeys.has(key) && value !== null ? mask : value;
+    out[key] = isCredentialParameter(key) && value !== null ? mask : value;
   }
   return out;
 }
 
 function maskedHeaders(headers: Headers): Record<string, string> {
-  const plain = Object.fromEntries(headers);
-  if ('token' in plain) plain.token = mask;
-  return plain;
+  return Object.fromEntries(
+    [...headers].map(([name, value]) => [name, isCredentialMember(name) ? mask : value]),
+  );
 }
 
 function messageOf(body: JsonMap): string {
