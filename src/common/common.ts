@@ -9,6 +9,7 @@ import { audio } from '../platform/audio';
 import { map, type LatLng } from '../platform/map';
 import { openUrl } from '../platform/url';
 import { isJsonMap, readJson } from '../utils/json';
+import { withFraction } from '../utils/withFraction';
 import { HomeLogic } from '../views/home/logic';
 import { jsonText } from './jsonText';
 import type { FeeRuleRow } from './orderDialogs';
@@ -19,11 +20,6 @@ const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 // The order-in-progress dialog on screen: a new offer replaces it, and no other dialog is touched.
 let presentOrderDialog: OverlayHandle | null = null;
-
-/** A number's plain text, always with a fractional part ("1.0"). */
-function withFraction(text: string): string {
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
 
 /**
  * Whole metres of 1000 and more in kilometres, divided exactly: the decimal point of the shortest text

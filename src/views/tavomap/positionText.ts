@@ -1,3 +1,5 @@
+import { withFraction } from '../../utils/withFraction';
+
 // The argument text of the page function: built from numbers alone, so nothing from outside can
 // reach the evaluated code.
 
@@ -7,8 +9,7 @@ export type PositionValue = number | readonly number[];
 export function numberText(value: number): string {
   if (typeof value !== 'number' || !Number.isFinite(value))
     throw new TypeError(`not a finite number: ${value}`);
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+  return withFraction(String(value));
 }
 
 function valueText(value: PositionValue): string {

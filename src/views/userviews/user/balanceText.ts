@@ -1,6 +1,7 @@
+import { withFraction } from '../../../utils/withFraction';
+
 /** The balance as its shortest decimal text with at least one fractional digit: 0 -> "0.0", 12.5 -> "12.5". */
 export function balanceText(cash: number | null): string {
   if (cash === null) return 'null';
-  const text = String(cash);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+  return withFraction(String(cash));
 }
