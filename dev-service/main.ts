@@ -13,7 +13,13 @@ console.log(
 );
 
 const stop = () => {
-  service.close().then(() => process.exit(0));
+  service.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error('dev-service: close failed', error);
+      process.exit(1);
+    },
+  );
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -29,6 +29,6 @@ export function buildApp(routes: RouteTable = RouteConfig.routes): ReactElement 
   router.setRoutes(routes);
   router.onRouting((record) => routingCallback(logic, record));
   router.reset(RouteConfig.initialRoute);
-  afterPaint(() => loadPageModules().catch((error: unknown) => log('页面表预加载失败', error)));
+  afterPaint(() => void loadPageModules().catch((error: unknown) => log('页面表预加载失败', error)));
   return <MyApp />;
 }

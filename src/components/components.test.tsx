@@ -127,7 +127,9 @@ describe('AnimatedSwitcherComponent', () => {
       </AnimatedSwitcherComponent>,
     );
     expect(screen.getByText('59s')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(container.querySelector('.animated-switcher-out')).toBeNull();
     expect(container.textContent).toBe('59s');
     vi.useRealTimers();

@@ -17,7 +17,7 @@ function setup() {
       ['Planned', undefined],
     ]),
   );
-  router.to('HomeUi');
+  void router.to('HomeUi');
   return { registry, overlayStore, router };
 }
 
@@ -32,7 +32,7 @@ class OtherController extends CountingController {}
 describe('controllers', () => {
   it('keeps the first controller of a type and closes it once when its page leaves', () => {
     const { registry, router } = setup();
-    router.to('AddressUi');
+    void router.to('AddressUi');
     const owner = router.top!.key;
     const first = registry.put(CountingController, () => new CountingController(), owner);
     const second = registry.put(CountingController, () => new CountingController(), 'page-other');
@@ -49,10 +49,10 @@ describe('controllers', () => {
   it('closes a replaced page controller and never the permanent one', () => {
     const { registry, router } = setup();
     const permanent = registry.put(OtherController, () => new OtherController(), permanentOwner);
-    router.to('AddressUi');
+    void router.to('AddressUi');
     const owned = registry.put(CountingController, () => new CountingController(), router.top!.key);
 
-    router.off('ParkingDetailsUi');
+    void router.off('ParkingDetailsUi');
     router.reset('HomeUi');
     registry.releaseOwner(permanentOwner);
     expect(owned.closes).toBe(1);
@@ -108,21 +108,21 @@ describe('navigator', () => {
 
   it('closes a page by identity only while it is on the stack', async () => {
     const { router } = setup();
-    router.to('AddressUi');
+    void router.to('AddressUi');
     const key = router.top!.key;
     expect(router.close(key, 'done')).toBe(true);
-    router.to('ParkingDetailsUi');
+    void router.to('ParkingDetailsUi');
     expect(router.close(key)).toBe(false);
     expect(router.currentRoute).toBe('ParkingDetailsUi');
   });
 
   it('goes back to the topmost page of a name, closing each page above it', async () => {
     const { router, registry } = setup();
-    router.to('ParkingDetailsUi');
-    router.to('HomeUi');
+    void router.to('ParkingDetailsUi');
+    void router.to('HomeUi');
     const search = router.to('AddressUi');
     const owned = registry.put(CountingController, () => new CountingController(), router.top!.key);
-    router.to('ParkingDetailsUi?id=3');
+    void router.to('ParkingDetailsUi?id=3');
     const records: RoutingRecord[] = [];
     router.onRouting((record) => records.push(record));
 
@@ -151,7 +151,7 @@ describe('navigator', () => {
 
   it('closes the top dialog or sheet before the page on back', async () => {
     const { router, overlayStore } = setup();
-    router.to('AddressUi');
+    void router.to('AddressUi');
     const sheet = overlayStore.sheet({ content: () => null });
     const dialog = overlayStore.dialog({ title: '提示' });
     router.back(1);
@@ -165,9 +165,9 @@ describe('navigator', () => {
 
   it('remembers the page each overlay was opened over', () => {
     const { router, overlayStore } = setup();
-    router.to('AddressUi');
+    void router.to('AddressUi');
     const sheet = overlayStore.sheet({ content: () => null });
-    router.to('ParkingDetailsUi');
+    void router.to('ParkingDetailsUi');
     expect(overlayStore.items.find((item) => item.id === sheet.id)?.owner?.name).toBe('AddressUi');
   });
 
@@ -175,7 +175,7 @@ describe('navigator', () => {
     const { router, overlayStore } = setup();
     const records: RoutingRecord[] = [];
     router.onRouting((record) => records.push(record));
-    router.to('AddressUi');
+    void router.to('AddressUi');
     router.back();
     const snackbar = overlayStore.snackbar({ title: '提示', message: '已保存' });
     overlayStore.close(snackbar);

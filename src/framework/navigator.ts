@@ -157,7 +157,7 @@ export class Navigator {
   /** Starts over with the given page alone (the initial route at start). */
   reset(routeName: string): void {
     for (const entry of this.stack.splice(0)) this.release(entry, undefined);
-    this.to(routeName);
+    void this.to(routeName);
   }
 
   private makeEntry(routeName: string, args: unknown) {

@@ -44,7 +44,7 @@ export async function startTestServer(): Promise<TestServer> {
   const server = createServer((incoming, outgoing) => {
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-    incoming.on('end', async () => {
+    incoming.on('end', () => {
       const url = incoming.url ?? '';
       const cut = url.indexOf('?');
       const request: ReceivedRequest = {
@@ -55,13 +55,20 @@ export async function startTestServer(): Promise<TestServer> {
         body: Buffer.concat(chunks),
       };
       requests.push(request);
-      const answer = await state.answer(request);
-      if (answer.hangUp) {
-        incoming.socket.destroy();
-        return;
-      }
-      outgoing.writeHead(answer.status ?? 200, { 'content-type': 'application/json; charset=utf-8' });
-      outgoing.end(answer.body);
+      Promise.resolve()
+        .then(() => state.answer(request))
+        .then(
+          (answer) => {
+            if (answer.hangUp) {
+              incoming.socket.destroy();
+              return;
+            }
+            outgoing.writeHead(answer.status ?? 200, { 'content-type': 'application/json; charset=utf-8' });
+            outgoing.end(answer.body);
+          },
+          // A fixture that throws answers 500, so that its test fails on the reply instead of waiting for one.
+          (error: unknown) => outgoing.writeHead(500).end(String(error)),
+        );
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

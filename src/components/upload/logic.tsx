@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { runInBackground } from '../../framework/background';
 import { Controller } from '../../framework/controllers';
 import { log, logError } from '../../framework/log';
 import { overlays, type OverlayHandle } from '../../framework/overlays';
@@ -99,16 +100,18 @@ export class UploadLogic extends Controller {
         title: '提示',
         content: message,
         confirmText: '打开设置',
-        onConfirm: async () => {
-          await permissions.openAppSettings();
-          overlays.close(dialog);
-          await permissions.request(kind);
-        },
+        onConfirm: () => runInBackground('打开设置失败', this.askInSettings(kind, dialog)),
       });
       await dialog.closed;
     }
     if (this.sheet) overlays.close(this.sheet);
     void pick();
+  }
+
+  private async askInSettings(kind: PermissionKind, dialog: OverlayHandle): Promise<void> {
+    await permissions.openAppSettings();
+    overlays.close(dialog);
+    await permissions.request(kind);
   }
 
   private async pickAndUpload(source: ImageSource): Promise<void> {

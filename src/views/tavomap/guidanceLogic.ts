@@ -161,7 +161,7 @@ export abstract class TavoMapLogicBase extends Controller {
     log('nextOPENLocknextOPENLocknextOPENLocknextOPENLocknextOPENLock');
     this.sheet = overlays.sheet({
       content: () =>
-        arrivalSheet({ onManual: () => this.manualUnlock(), onLowered: () => this.deviceLowered() }),
+        arrivalSheet({ onManual: () => void this.manualUnlock(), onLowered: () => this.deviceLowered() }),
     });
   }
 

@@ -425,8 +425,8 @@ describe('leaving the order screen', () => {
 
   it('"重新预约" goes back to the home page below, which shows the lots around the user again', async () => {
     router.reset('HomeUi');
-    router.to('Below');
-    router.to('ParkingOrder', { orderno: 'P1' });
+    void router.to('Below');
+    void router.to('ParkingOrder', { orderno: 'P1' });
     replyWith(orderReply({ state: -1 }));
     const logic = await open();
     logic.toHome();
@@ -435,7 +435,7 @@ describe('leaving the order screen', () => {
   });
 
   it('"重新预约" with no home page open puts one in place of the order screen', async () => {
-    router.to('ParkingOrder', { orderno: 'P1' });
+    void router.to('ParkingOrder', { orderno: 'P1' });
     replyWith(orderReply({ state: -1 }));
     const logic = await open();
     logic.toHome();

@@ -125,7 +125,9 @@ export class ParkingOrderLogic extends Controller {
   initFuture(): void {
     const future = this.loadData(this.state.orderno);
     future.catch((error: unknown) => logError('订单加载失败', error));
-    runInAction(() => (this.loadFuture = future));
+    runInAction(() => {
+      this.loadFuture = future;
+    });
   }
 
   /** Sets the countdown text; throws when the time limit or the booking time cannot be read. */

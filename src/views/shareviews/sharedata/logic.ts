@@ -25,7 +25,9 @@ export class ShareDataLogic extends Controller {
   override onInit(): void {
     const future = this.loadData();
     future.catch(() => undefined);
-    runInAction(() => (this.state.loadFuture = future));
+    runInAction(() => {
+      this.state.loadFuture = future;
+    });
     super.onInit();
   }
 

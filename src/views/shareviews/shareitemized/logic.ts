@@ -12,7 +12,9 @@ export class ShareItemizedLogic extends Controller {
   override onInit(): void {
     const future = this.loadDatas();
     future.catch(() => undefined);
-    runInAction(() => (this.state.loadFuture = future));
+    runInAction(() => {
+      this.state.loadFuture = future;
+    });
     super.onInit();
   }
 

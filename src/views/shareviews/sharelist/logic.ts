@@ -61,6 +61,8 @@ export class ShareListLogic extends Controller {
     const future = this.loadData();
     // The loading list reports a failure; keep it from surfacing as unhandled.
     future.catch(() => undefined);
-    runInAction(() => (this.state.future = future));
+    runInAction(() => {
+      this.state.future = future;
+    });
   }
 }

@@ -79,7 +79,7 @@ describe('ArgeementsUi', () => {
   it('follows a configuration fetched again', () => {
     render(<ArgeementsUi />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    act(() => runInAction(() => (main.state.agreeList = [agreement('隐私政策', 1)])));
+    act(() => runInAction(() => void (main.state.agreeList = [agreement('隐私政策', 1)])));
     expect(screen.getByRole('button', { name: '隐私政策' })).toBeTruthy();
   });
 });

@@ -14,7 +14,9 @@ export class BillLogic extends Controller {
   override onInit(): void {
     const future = this.loadData();
     future.catch((error: unknown) => logError('明细加载失败', error));
-    runInAction(() => (this.state.future = future));
+    runInAction(() => {
+      this.state.future = future;
+    });
     super.onInit();
   }
 

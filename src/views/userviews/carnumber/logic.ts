@@ -47,7 +47,9 @@ export class CarNumberLogic extends Controller {
   /** Opens the add page; when it closes the list shows the spinner and the reloaded plates. */
   async toAdd(): Promise<void> {
     await router.to('AddCarNumber');
-    runInAction(() => (this.state.future = this.firstLoad()));
+    runInAction(() => {
+      this.state.future = this.firstLoad();
+    });
   }
 
   /** A load the list's loading list follows: it shows the failure, so the promise is only logged here. */

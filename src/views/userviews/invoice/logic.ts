@@ -20,7 +20,9 @@ export class InvoiceLogic extends Controller {
   override onInit(): void {
     const future = this.loadData();
     future.catch((error: unknown) => logError('可开发票订单加载失败', error));
-    runInAction(() => (this.state.future = future));
+    runInAction(() => {
+      this.state.future = future;
+    });
     this.watcher = reaction(
       () => this.state.orders,
       (orders) => this.watch(orders),

@@ -20,7 +20,9 @@ export class InvoiceRecoredLogic extends Controller {
   override onInit(): void {
     const future = this.loadData();
     future.catch((error: unknown) => logError('开票记录加载失败', error));
-    runInAction(() => (this.future = future));
+    runInAction(() => {
+      this.future = future;
+    });
     super.onInit();
   }
 

@@ -136,7 +136,7 @@ describe('UserUi', () => {
 
   it('signs out after closing itself', async () => {
     await openUserUi();
-    act(() => runInAction(() => (home.state.user = new User({ nickname: '张三', cash: 0 }))));
+    act(() => runInAction(() => void (home.state.user = new User({ nickname: '张三', cash: 0 }))));
     fireEvent.click(button(/退出登录/));
     expect(home.calls).toEqual(['initusermess', 'logout with HomeUi on top']);
   });
