@@ -263,6 +263,31 @@ describe('motion filter', () => {
   });
 });
 
+describe('sensor samples', () => {
+  it.each([
+    ['succeeded', () => undefined],
+    ['failed', () => vi.spyOn(NewEditiion, 'init_t').mockRejectedValue(new Error('singular'))],
+  ])('stop being buffered once the initialisation has started (it %s)', async (_name, arrange) => {
+    const initT = arrange();
+    const { central, motion, logic } = android();
+    await vi.advanceTimersByTimeAsync(0);
+    motion.still();
+    central.emit(heardAtWalker());
+    await vi.advanceTimersByTimeAsync(350 + 1000);
+    expect(logic.needsFilterInit).toBe(false);
+    const sizes = () => [logic.accSamples.length, logic.magSamples.length, logic.sampleTimes.length];
+    const afterInit = sizes();
+    expect(Math.max(...afterInit)).toBeLessThanOrEqual(100);
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sizes()).toEqual(afterInit);
+    // The prediction still gets the newest sample at every tick.
+    expect(NewEditiion.cur_imu.tstamp).toBe(Date.now() / 1000);
+    logic.onClose();
+    initT?.mockRestore();
+  });
+});
+
 describe('lock lowering', () => {
   it.each([
     ['"nav_end" twice', ['nav_end', 'nav_end'], 2, 1],

@@ -383,9 +383,12 @@ export abstract class TavoMapLogicBase extends Controller {
 
   async sampleTick(): Promise<void> {
     if (this.lastAcc.length === 3 && this.lastGyro.length === 3 && this.lastMag.length === 3) {
-      this.accSamples.push(this.lastAcc);
-      this.magSamples.push(this.lastMag);
-      this.sampleTimes.push(nowSeconds());
+      // Buffered for the initialisation alone: once it has started nothing reads them again.
+      if (this.needsFilterInit) {
+        this.accSamples.push(this.lastAcc);
+        this.magSamples.push(this.lastMag);
+        this.sampleTimes.push(nowSeconds());
+      }
       NewEditiion.cur_imu = new ImuData({
         acc: Matrix.column(this.lastAcc),
         gyro: Matrix.column(this.lastGyro),
