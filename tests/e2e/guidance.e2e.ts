@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   bookFirstSpace,
   control,
+  fault,
   onScreen,
   openSignedIn,
   orderInProgress,
@@ -68,20 +69,81 @@ test('the indoor map page lowers the lock and the arrival sheet leads back to th
   await expect.poll(() => queries('tkft/downsite')).toEqual(['']);
   await expect(page.getByText('检测到已接近目的地')).toHaveCount(0);
 
+  // Whether this one asks again depends on the time since the first reply (the unit tests pin it).
   await indoorMap(page).getByRole('button', { name: '到达车位' }).tap();
   await expect(page.getByText('检测到已接近目的地')).toBeVisible();
-  await expect.poll(async () => (await queries('tkft/downsite')).length).toBe(2);
 
   await page.getByRole('button', { name: '设备已自动降锁' }).tap();
   await expect(onScreen(page).getByRole('button', { name: '一键寻车' })).toBeVisible();
   await expect(page.locator('iframe[title="webview"]')).toHaveCount(0);
 
-  // A new visit has a sheet of its own; the manual retry sends one more request.
+  // A new visit has a sheet and a request of its own; the manual retry sends one more.
+  const before = (await queries('tkft/downsite')).length;
   await page.getByRole('button', { name: '一键寻车' }).tap();
   await indoorMap(page).getByRole('button', { name: '到达车位' }).tap();
+  await expect.poll(async () => (await queries('tkft/downsite')).length).toBe(before + 1);
   await page.getByRole('button', { name: '手动开锁' }).tap();
-  await expect.poll(async () => (await queries('tkft/downsite')).length).toBe(4);
+  await expect.poll(async () => (await queries('tkft/downsite')).length).toBe(before + 2);
   await expect(page.getByText('检测到已接近目的地')).toHaveCount(0);
+});
+
+/** A page that reports arrival 10,000 times in one go. */
+const floodPage = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><title>连发页</title>
+<script>
+var calls = 0;
+function appCallJsMethods() {
+  calls += 1;
+  document.getElementById('calls').textContent = String(calls);
+}
+function flood() {
+  for (var i = 0; i < 10000; i++) (i % 2 ? nav_end : nav_over).postMessage('到达' + i);
+  document.getElementById('sent').textContent = '已发送 ' + calls;
+}
+</script>
+</head>
+<body>
+<p id="sent"></p>
+<p id="calls">0</p>
+<button type="button" onclick="flood()">连发</button>
+</body>
+</html>`;
+
+test('10,000 arrival reports from the page ask for the lock once and leave the app responsive', async ({
+  page,
+}) => {
+  await page.route('http://indoor.test/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body: floodPage,
+    }),
+  );
+  await control('knob', { name: 'mapsrc', value: 'http://indoor.test/flood.html' });
+  const orderno = await paidOrder(page);
+  await control('order/in', { orderno });
+  await expect(page.getByRole('button', { name: '一键寻车' })).toBeVisible();
+  await page.waitForTimeout(offerDelayMs);
+  // The first request stays under way while the rest of the flood arrives.
+  await fault('tkft/downsite', { kind: 'delay', ms: 5000 });
+  await page.getByRole('button', { name: '一键寻车' }).tap();
+
+  const map = indoorMap(page);
+  await expect(map.locator('#calls')).not.toHaveText('0', { timeout: 10_000 });
+  await map.getByRole('button', { name: '连发' }).tap();
+  await expect(map.locator('#sent')).toHaveText(/^已发送 \d+$/);
+  const sentAt = Number((await map.locator('#sent').innerText()).split(' ')[1]);
+
+  await expect(page.getByText('检测到已接近目的地')).toBeVisible();
+  await expect.poll(() => queries('tkft/downsite')).toEqual(['']);
+  // The app still answers: the page keeps getting positions, and the retry button works.
+  await expect
+    .poll(async () => Number(await map.locator('#calls').innerText()), { timeout: 10_000 })
+    .toBeGreaterThan(sentAt + 2);
+  expect(await queries('tkft/downsite')).toEqual(['']);
+  await page.getByRole('button', { name: '手动开锁' }).tap();
+  await expect.poll(async () => (await queries('tkft/downsite')).length).toBe(2);
 });
 
 /** A page written only against the contract: the channel objects, and its own appCallJsMethods. */

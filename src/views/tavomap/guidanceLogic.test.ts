@@ -289,17 +289,57 @@ describe('sensor samples', () => {
 });
 
 describe('lock lowering', () => {
+  // Each message: its channel and the milliseconds since the one before.
   it.each([
-    ['"nav_end" twice', ['nav_end', 'nav_end'], 2, 1],
-    ['"nav_over" alone', ['nav_over'], 1, 0],
-    ['"nav_over" then "nav_end"', ['nav_over', 'nav_end'], 2, 1],
-    ['"share_demo"', ['share_demo'], 0, 0],
-  ])('%s', async (_name, channels, requests, sheets) => {
+    ['"nav_end" twice, 3 s apart', [['nav_end', 0], ['nav_end', 3000]], 2, 1],
+    ['"nav_end" twice at once', [['nav_end', 0], ['nav_end', 0]], 1, 1],
+    ['"nav_over" alone', [['nav_over', 0]], 1, 0],
+    ['"nav_over" then "nav_end" 3 s later', [['nav_over', 0], ['nav_end', 3000]], 2, 1],
+    ['"nav_over" then "nav_end" within the quiet time', [['nav_over', 0], ['nav_end', 1500]], 1, 1],
+    ['"share_demo"', [['share_demo', 0]], 0, 0],
+  ] as const)('%s', async (_name, messages, requests, sheets) => {
     const { logic, downsite } = android();
-    for (const channel of channels) logic.onChannel(channel, '{"evil": "alert(1)"}');
+    for (const [channel, after] of messages) {
+      await vi.advanceTimersByTimeAsync(after);
+      logic.onChannel(channel, '{"evil": "alert(1)"}');
+    }
     await vi.advanceTimersByTimeAsync(0);
     expect(downsite).toHaveBeenCalledTimes(requests);
     expect(overlays.items.filter((item) => item.kind === 'sheet')).toHaveLength(sheets);
+  });
+
+  it('asks once while a request is under way and for 2 s after its reply, whatever the page sends', async () => {
+    const { logic, downsite } = android();
+    let reply: (value: unknown) => void = () => {};
+    downsite.mockImplementationOnce(() => new Promise((resolve) => (reply = resolve)));
+    logic.onChannel('nav_over', '');
+    for (let second = 0; second < 10; second++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      logic.onChannel('nav_end', '');
+    }
+    expect(downsite).toHaveBeenCalledOnce();
+    reply({ code: 0 });
+    await vi.advanceTimersByTimeAsync(1900);
+    logic.onChannel('nav_over', '');
+    expect(downsite).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(100);
+    logic.onChannel('nav_over', '');
+    expect(downsite).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a flood of 10,000 messages with one log line and takes messages again after it', async () => {
+    const { logic, downsite } = android();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    for (let i = 0; i < 10_000; i++) logic.onChannel(i % 2 ? 'nav_end' : 'nav_over', String(i));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(downsite).toHaveBeenCalledOnce();
+    expect(overlays.items.filter((item) => item.kind === 'sheet')).toHaveLength(1);
+    expect(warn.mock.calls).toEqual([['室内地图消息超过每秒10条，多余的已丢弃']]);
+
+    await vi.advanceTimersByTimeAsync(3000);
+    logic.onChannel('nav_over', '');
+    expect(downsite).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 
   it('manual retry closes the sheet and sends one more request; a dismissed sheet never returns', async () => {

@@ -22,6 +22,7 @@ import { Matrix } from './matrix';
 import { NewEditiion } from './newEditiion';
 import { readOrderBeacons } from './orderBeacons';
 import { pageCall, positionText, type PositionValue } from './positionText';
+import { MessageRate, QuietGate } from './pageLimits';
 import { averageWindow, inRssiWindow, minCycleBeacons } from './window';
 
 /** What the guidance needs from outside, replaceable in tests. */
@@ -49,6 +50,8 @@ const sensorKinds: SensorKind[] = [
   'userAccelerometer',
 ];
 const filterInitSamples = 100;
+const pageMessagesPerSecond = 10;
+const pageLockQuietMs = 2000;
 
 const nowSeconds = () => Date.now() / 1000;
 
@@ -97,6 +100,9 @@ export abstract class TavoMapLogicBase extends Controller {
   private resultsSubscription: Subscription | null = null;
   private bluetoothDialog: OverlayHandle | null = null;
   private sheet: OverlayHandle | null = null;
+  private readonly pageMessages = new MessageRate(pageMessagesPerSecond, '室内地图消息');
+  /** The page's arrival reports ask for the lock one at a time; the person's retry is not held back. */
+  private readonly pageLock = new QuietGate(pageLockQuietMs);
 
   protected abstract readonly scanTimeoutUs: number;
   protected abstract watchdogTick(): void;
@@ -179,10 +185,11 @@ export abstract class TavoMapLogicBase extends Controller {
 
   /** A channel message of the indoor map page; its text is only logged. */
   onChannel(channel: string, message: string): void {
+    if (!this.pageMessages.admit()) return;
     log(`${channel}参数： ${message}`);
-    if (channel === 'nav_over') void this.openlock();
+    if (channel === 'nav_over') void this.pageLock.run(() => this.openlock());
     if (channel === 'nav_end') {
-      void this.openlock();
+      void this.pageLock.run(() => this.openlock());
       this.nextOPENLock();
     }
   }
