@@ -1,5 +1,6 @@
 // Build settings, read from the environment at build time. No key or id lives in the source: an
 // absent map key selects the stand-in map, an absent app id the stand-in SDK.
+import { standInServiceOrigin } from './standInServiceOrigin';
 
 const env = import.meta.env;
 
@@ -18,7 +19,7 @@ function logLevel(): LogLevel {
   return known ?? (env.PROD ? 'warn' : 'debug');
 }
 
-const serviceOrigin = setting('VITE_SERVICE_ORIGIN', 'http://127.0.0.1:8787').replace(/\/+$/, '');
+const serviceOrigin = setting('VITE_SERVICE_ORIGIN', standInServiceOrigin).replace(/\/+$/, '');
 
 export const config = {
   serviceOrigin,
