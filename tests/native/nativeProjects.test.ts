@@ -52,14 +52,19 @@ describe('Android manifest', () => {
     ['BLUETOOTH', '30'],
     ['BLUETOOTH_ADMIN', '30'],
     ['CAMERA', null],
-    ['READ_MEDIA_IMAGES', null],
-    ['READ_EXTERNAL_STORAGE', '32'],
     ['REQUEST_INSTALL_PACKAGES', null],
     ['POST_NOTIFICATIONS', null],
   ])('asks for %s (max SDK %s)', (name, maxSdk) => {
     const permission = permissions.get(`android.permission.${name}`);
     expect(permission).toBeDefined();
     expect(permission!.getAttribute('android:maxSdkVersion')).toBe(maxSdk);
+  });
+
+  it('asks for no storage permission: photos come through the photo picker, none goes to the gallery', () => {
+    for (const name of ['READ_MEDIA_IMAGES', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])
+      expect(permissions.has(`android.permission.${name}`), name).toBe(false);
+    // Saving to the gallery is what would need them.
+    expect(read('src/platform/imagePicker/native.ts')).not.toMatch(/saveToGallery/);
   });
 
   it('scans for beacons without giving up location use', () => {
@@ -88,6 +93,25 @@ describe('Android manifest', () => {
     expect(xml(`${androidMain}/res/xml/${resource}.xml`).querySelector('external-files-path')).not.toBeNull();
   });
 
+  it("keeps every root of a plugin's file of the same name, which the app's file replaces", () => {
+    const roots = (path: string) =>
+      [...xml(path).querySelectorAll('paths > *')].map(
+        (root) => `${root.tagName} ${root.getAttribute('path')}`,
+      );
+    const ours = new Set(roots(`${androidMain}/res/xml/file_paths.xml`));
+    // The Android libraries the sync wires into the build.
+    const libraries = [
+      ...read('android/capacitor.settings.gradle').matchAll(/new File\('\.\.\/(node_modules\/[^']+)'\)/g),
+    ].map(([, dir]) => dir);
+    const theirs = libraries.map((dir) => `${dir}/src/main/res/xml/file_paths.xml`).filter(existsSync);
+    expect(theirs.length).toBeGreaterThan(0);
+    for (const path of theirs)
+      expect(
+        roots(path).filter((root) => !ours.has(root)),
+        path,
+      ).toEqual([]);
+  });
+
   it('has the WeChat callback activities in the app package', () => {
     const namespace = /namespace\s*=?\s*["']([^"']+)["']/.exec(read('android/app/build.gradle'))![1];
     const activities = [...manifest.querySelectorAll('activity')].map(androidName);
@@ -110,6 +134,8 @@ describe('iOS Info.plist and entitlements', () => {
 
   it.each([
     'NSLocationWhenInUseUsageDescription',
+    // Asked for by the location plugin's SDK, which can report in the background.
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
     'NSBluetoothAlwaysUsageDescription',
     'NSBluetoothPeripheralUsageDescription',
     'NSCameraUsageDescription',
@@ -144,11 +170,89 @@ describe('iOS Info.plist and entitlements', () => {
     expect(entitlements['com.apple.developer.associated-domains']).toEqual(['applinks:$(SERVICE_HOST)']);
   });
 
+  it('bundles a privacy manifest with the reason of every required-reason API the pods name', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const resources = /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[^}]*\}/.exec(project)![0];
+    expect(resources).toContain('/* PrivacyInfo.xcprivacy in Resources */');
+    const declared = plist('ios/App/App/PrivacyInfo.xcprivacy').NSPrivacyAccessedAPITypes as Record<
+      string,
+      Plist
+    >[];
+    const pods = [...read('ios/App/Podfile').matchAll(/'\.\.\/\.\.\/(node_modules\/[^']+)'/g)].map(
+      ([, dir]) => dir,
+    );
+    const required = pods
+      .map((dir) => join(dir, 'README.md'))
+      .filter(existsSync)
+      .flatMap((path) => [
+        ...read(path).matchAll(
+          /required dictionary key is \[(NSPrivacyAccessedAPICategory\w+)\][^\n]*?recommended reason is \[([0-9A-F]{4}\.\d)\]/g,
+        ),
+      ])
+      .map(([, type, reason]) => [type, reason]);
+    expect(required.length).toBeGreaterThanOrEqual(2);
+    for (const [type, reason] of required) {
+      const entry = declared.find((candidate) => candidate.NSPrivacyAccessedAPIType === type);
+      expect(entry?.NSPrivacyAccessedAPITypeReasons, type).toContain(reason);
+    }
+  });
+
   it('defines both build settings and takes their values from the file the sync writes', () => {
     const settings = read('ios/App/Settings.xcconfig');
     expect(settings).toMatch(/^WECHAT_APP_ID =/m);
     expect(settings).toMatch(/^SERVICE_HOST =/m);
     expect(settings).toMatch(/^#include\? "Settings\.local\.xcconfig"$/m);
+  });
+});
+
+/** The text of the Swift declaration that starts with `signature`, up to its closing brace. */
+function swiftDeclaration(source: string, signature: string): string {
+  const start = source.indexOf(signature);
+  expect(start, signature).toBeGreaterThanOrEqual(0);
+  let depth = 0;
+  for (let i = source.indexOf('{', start); i < source.length; i++) {
+    if (source[i] === '{') depth++;
+    else if (source[i] === '}' && --depth === 0) return source.slice(start, i + 1);
+  }
+  throw new Error(`unbalanced braces after ${signature}`);
+}
+
+describe('iOS universal links', () => {
+  const plugin = read(
+    'node_modules/@capgo/capacitor-wechat/ios/Sources/CapacitorWechatPlugin/CapacitorWechatPlugin.swift',
+  );
+  // What the WeChat plugin listens for: the notification's name and the key of the activity in its object.
+  const name = /#selector\(handleContinueUserActivity\(_:\)\),\s*name: Notification\.Name\("([^"]+)"\)/.exec(
+    plugin,
+  )?.[1];
+  const key = /let activity = object\["([^"]+)"\] as\? NSUserActivity/.exec(plugin)?.[1];
+  const delegate = read('ios/App/App/SceneDelegate.swift');
+
+  it('hands WeChat every activity the scene is given, on a cold start once the plugins have loaded', () => {
+    expect(name).toBeDefined();
+    expect(key).toBeDefined();
+    // Capacitor itself posts only the link's address, under names of its own.
+    const capacitorDir = 'node_modules/@capacitor/ios/Capacitor/Capacitor';
+    for (const file of readdirSync(capacitorDir).filter((file) => file.endsWith('.swift')))
+      expect(read(join(capacitorDir, file)), file).not.toContain(`"${name}"`);
+
+    const handOver = swiftDeclaration(delegate, 'private func handOver(_ userActivity: NSUserActivity)');
+    expect(handOver).toMatch(
+      new RegExp(
+        `NotificationCenter\\.default\\.post\\(\\s*name: Notification\\.Name\\("${name}"\\),\\s*object: \\["${key}": userActivity\\]\\s*\\)`,
+      ),
+    );
+    const proceeding = swiftDeclaration(
+      delegate,
+      'func scene(_ scene: UIScene, continue userActivity: NSUserActivity)',
+    );
+    expect(proceeding).toContain('SceneDelegateProxy.shared.scene(scene, continue: userActivity)');
+    expect(proceeding).toContain('handOver(userActivity)');
+    const connecting = swiftDeclaration(delegate, 'func scene(_ scene: UIScene, willConnectTo');
+    expect(connecting).toContain('handOverOnceLoaded(connectionOptions.userActivities)');
+    expect(swiftDeclaration(delegate, 'private func handOverOnceLoaded(')).toMatch(
+      /addObserver\(forName: \.capacitorViewDidAppear[\s\S]*removeObserver\(token\)[\s\S]*handOver\(\$0\)/,
+    );
   });
 });
 
