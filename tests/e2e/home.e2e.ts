@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pullDown } from './support/gestures';
+import { manyLotsName, manyLotsReply } from './support/manyLots';
 
 // The home page, the lot list, the place search and the update panels, against the stand-in service.
 
@@ -97,6 +98,42 @@ test('signed in, the map shows one marker per lot and the list shows their cards
   await expect(cards.filter({ hasText: /距离\d+\.\d+米 \| / }).first()).toBeVisible();
   await expect(cards.first()).toContainText(/起停\d+(\.\d+)?元\/小时 超停\d+(\.\d+)?元\/小时/);
   await expect(cards.first()).toContainText('可预约');
+});
+
+test('2,000 lots open with a window of cards, and scrolling to the end shows the last lot', async ({
+  page,
+}) => {
+  const count = 2000;
+  await page.route('**/appcf/front/parklist?*', async (route) =>
+    route.fulfill({ response: await route.fetch(), body: manyLotsReply(count, service()) }),
+  );
+  await openApp(page, { signedIn: true });
+  await expect(page.locator('.standin-map-marker')).toHaveCount(count);
+
+  await page.getByRole('button', { name: '预约停车' }).tap();
+  const list = page.locator('[data-route="ParkingListUi"]');
+  const cards = list.locator('.lot-card');
+  await expect(cards.first()).toContainText(manyLotsName(1));
+  expect(await cards.count()).toBeLessThanOrEqual(40);
+
+  // Scrolled to the end frame after frame, in the page, until the list has drawn every card.
+  const drawn = await list.locator('.pull-list-scroller').evaluate(
+    (scroller, total) =>
+      new Promise<number>((resolve) => {
+        const step = () => {
+          scroller.scrollTo(0, scroller.scrollHeight);
+          const count = scroller.querySelectorAll('.lot-card').length;
+          if (count >= total) resolve(count);
+          else requestAnimationFrame(step);
+        };
+        step();
+      }),
+    count,
+  );
+  expect(drawn).toBe(count);
+  const last = cards.last();
+  await expect(last).toContainText(`${manyLotsName(count)}距离`);
+  await expect(last).toBeInViewport();
 });
 
 test('one search centre sends one car-park request, at start and after the locate button', async ({

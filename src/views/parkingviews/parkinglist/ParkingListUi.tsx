@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { Common } from '../../../common/common';
 import { AppStyle } from '../../../common/style';
 import { HeightBox } from '../../../components/Boxes';
@@ -7,6 +8,7 @@ import { FutureBuilderComponent } from '../../../components/FutureBuilderCompone
 import { NetWordImageComponent } from '../../../components/NetWordImageComponent';
 import { ScaffoldComponent } from '../../../components/ScaffoldComponent';
 import { TextComponent } from '../../../components/TextComponent';
+import { useGrowingWindow } from '../../../components/useGrowingWindow';
 import type { ParkListItem } from '../../../entitys/parking/parkListEntitys';
 import { controllers } from '../../../framework/controllers';
 import { usePageController } from '../../../framework/page';
@@ -19,9 +21,10 @@ import './parkinglist.css';
 
 const distanceText = (metres: number | null) => (metres === null ? 'null' : Common.mtoKm(metres));
 
-function LotCard({ lot, onTap }: { lot: ParkListItem; onTap: () => void }) {
+// Kept as drawn while the list grows: only the cards added are rendered.
+const LotCard = memo(function LotCard({ lot, logic }: { lot: ParkListItem; logic: ParkingListLogic }) {
   return (
-    <ContainerComponent onTap={onTap}>
+    <ContainerComponent onTap={() => logic.tap(lot)}>
       <div className="lot-card">
         <NetWordImageComponent url={lot.parkimgurl} width={280} height={126} />
         <div className="lot-card-row">
@@ -47,17 +50,21 @@ function LotCard({ lot, onTap }: { lot: ParkListItem; onTap: () => void }) {
       </div>
     </ContainerComponent>
   );
-}
+});
 
+/** The first cards at once, more as the list scrolls towards its end: a city may have thousands of lots. */
 const LotCards = observer(function LotCards({ logic, home }: { logic: ParkingListLogic; home: HomeLogic }) {
+  const lots = home.state.lots;
+  const { count, more, marker } = useGrowingWindow(lots.length);
   return (
     <div className="lot-list" style={{ padding: du(AppStyle.paddingsize) }}>
-      {home.state.lots.map((lot, index) => (
+      {lots.slice(0, count).map((lot, index) => (
         <div key={`${lot.id}-${index}`}>
-          <LotCard lot={lot} onTap={() => logic.tap(lot)} />
+          <LotCard lot={lot} logic={logic} />
           <HeightBox />
         </div>
       ))}
+      {more && <div ref={marker} className="lot-list-more" />}
     </div>
   );
 });
