@@ -1,4 +1,4 @@
-import { jsonText } from './common/jsonText';
+import { jsonText } from './utils/jsonText';
 import { showLocationSettingsDialog } from './components/locationSettingsDialog';
 import { config } from './config';
 import type { AppArg } from './entitys/appArgEntitys';

@@ -1,6 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import type { ReactElement } from 'react';
+import { httpSession } from './common/httpSession';
 import { loadPageModules, RouteConfig } from './common/routes';
 import './common/style';
 import { afterPaint } from './framework/afterPaint';
@@ -9,6 +10,7 @@ import { controllers, permanentOwner } from './framework/controllers';
 import { log } from './framework/log';
 import { router, type RouteTable } from './framework/navigator';
 import { MainLogic, routingCallback } from './logic';
+import { HttpManager } from './utils/httpManager';
 
 /** The routed application with the theme and the toolkit's en_US texts. */
 export function MyApp() {
@@ -20,11 +22,12 @@ export function MyApp() {
 }
 
 /**
- * Builds the application once: registers the app-wide controller (its set-up starts at once), installs
+ * Builds the application once: connects the HTTP client to the stored token, registers the app-wide controller (its set-up starts at once), installs
  * the route table and the routing callback, and opens the first page. Where the other pages live is
  * loaded once the first one has been painted, so that a first opening waits for no more than its page.
  */
 export function buildApp(routes: RouteTable = RouteConfig.routes): ReactElement {
+  HttpManager.connect(httpSession);
   const logic = controllers.put(MainLogic, () => new MainLogic(), permanentOwner);
   router.setRoutes(routes);
   router.onRouting((record) => routingCallback(logic, record));

@@ -11,7 +11,7 @@ import { openUrl } from '../platform/url';
 import { isJsonMap, readJson } from '../utils/json';
 import { withFraction } from '../utils/withFraction';
 import { HomeLogic } from '../views/home/logic';
-import { jsonText } from './jsonText';
+import { jsonText } from '../utils/jsonText';
 import type { FeeRuleRow } from './orderDialogs';
 
 export { ItemData, MapData, PayEnum } from './commonTypes';

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { readJson, isJsonMap } from '../utils/json';
 import { parseServiceDateTime } from './dateTime';
 import { parseDecimal } from './decimalText';
-import { jsonText } from './jsonText';
+import { jsonText } from '../utils/jsonText';
 
 // The refund rule is the service's JSON object {"a": minute bands "from-to", "b": one rate per band}.
 // The last band only sets the limit beyond which nothing is refunded; the bands before it are tried in

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpSession } from '../common/httpSession';
 import { User } from '../entitys/userInfoEntitys';
 import { overlays } from '../framework/overlays';
 import { Api } from './api';
@@ -13,7 +14,7 @@ let consoleLines: string[];
 
 beforeAll(async () => {
   server = await startTestServer();
-  HttpManager.instance.setBaseUrl(server.baseUrl);
+  HttpManager.connect(httpSession).setBaseUrl(server.baseUrl);
 });
 afterAll(() => server.close());
 beforeEach(() => {

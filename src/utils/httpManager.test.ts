@@ -1,5 +1,6 @@
 import { inspect } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpSession } from '../common/httpSession';
 import { LocalStorage, StorageKeys } from '../common/localStorage';
 import { overlays } from '../framework/overlays';
 import { HttpManager } from './httpManager';
@@ -8,7 +9,7 @@ import { startTestServer, type TestServer } from '../testing/testServer';
 vi.mock('../platform/preferences', () => import('../testing/memoryPreferences'));
 
 let server: TestServer;
-const http = HttpManager.instance;
+const http = HttpManager.connect(httpSession);
 
 beforeAll(async () => {
   server = await startTestServer();

@@ -1,5 +1,3 @@
-import { LocalStorage, StorageKeys } from '../common/localStorage';
-import { AppStyle } from '../common/style';
 import { config } from '../config';
 import { logError, logLazy } from '../framework/log';
 import { overlays } from '../framework/overlays';
@@ -45,12 +43,20 @@ function maskedHeaders(headers: Headers): Record<string, string> {
   );
 }
 
+/** What the client takes from the app: the stored sign-in token and the colour of the service's messages. */
+export interface HttpSession {
+  readToken(): Promise<string | null>;
+  /** The service said the token is no longer good. */
+  dropToken(): Promise<unknown>;
+  messageColor: string;
+}
+
 function messageOf(body: JsonMap): string {
   return typeof body.msg === 'string' ? body.msg : '';
 }
 
-function showNetworkFailure(): void {
-  overlays.snackbar({ title: '提示', message: '请检查网络', color: AppStyle.actionColor });
+function showNetworkFailure(color: string): void {
+  overlays.snackbar({ title: '提示', message: '请检查网络', color });
 }
 
 /** The upload's file name: the path from its last "/" on, that "/" included. */
@@ -64,13 +70,22 @@ export function uploadName(file: LocalFile): string {
 export class HttpManager {
   private static shared: HttpManager | undefined;
 
+  /** Makes the shared client, once, at start-up. */
+  static connect(session: HttpSession): HttpManager {
+    return (HttpManager.shared ??= new HttpManager(session));
+  }
+
   static get instance(): HttpManager {
-    return (HttpManager.shared ??= new HttpManager());
+    if (!HttpManager.shared) throw new Error('HttpManager used before it was connected');
+    return HttpManager.shared;
   }
 
   private readonly client: FetchClient;
 
-  constructor(baseUrl: string = config.apiBase) {
+  constructor(
+    private readonly session: HttpSession,
+    baseUrl: string = config.apiBase,
+  ) {
     this.client = new FetchClient({ baseUrl, timeoutMs: 30_000 });
     // Headers are set before the request is logged.
     this.client.onRequest((request) => this.addHeaders(request));
@@ -79,7 +94,7 @@ export class HttpManager {
     this.client.onReply({
       onReply: (reply) => this.handleReply(reply),
       onFailure: (error) => {
-        showNetworkFailure();
+        showNetworkFailure(this.session.messageColor);
         return Promise.reject(error);
       },
     });
@@ -129,7 +144,7 @@ export class HttpManager {
   }
 
   private async addHeaders(request: HttpRequest): Promise<HttpRequest> {
-    const token = await LocalStorage.getString(StorageKeys.token);
+    const token = await this.session.readToken();
     request.headers.set('token', token ?? 'null');
     // A multipart upload replaces this with its own type and boundary.
     request.headers.set('content-type', 'application/x-www-form-urlencoded');
@@ -145,19 +160,17 @@ export class HttpManager {
       body = undefined;
     }
     if (!isJsonMap(body)) {
-      showNetworkFailure();
+      showNetworkFailure(this.session.messageColor);
       throw new ReplyError('reply body is not a JSON object', reply.request);
     }
     const code = integerValue(body.code);
     if (code === 1) {
-      overlays.snackbar({ title: '提示', message: messageOf(body), color: AppStyle.actionColor });
+      overlays.snackbar({ title: '提示', message: messageOf(body), color: this.session.messageColor });
     } else if (code === 500) {
       if (overlays.isDialogOpen) overlays.closeTopDialog();
-      overlays.snackbar({ title: '提示', message: messageOf(body), color: AppStyle.actionColor });
+      overlays.snackbar({ title: '提示', message: messageOf(body), color: this.session.messageColor });
       if (messageOf(body).includes('token')) {
-        LocalStorage.removeLoc(StorageKeys.token).catch((error: unknown) =>
-          logError('移除登录令牌失败', error),
-        );
+        this.session.dropToken().catch((error: unknown) => logError('移除登录令牌失败', error));
       }
     }
     return { ...reply, data: body };

@@ -1,4 +1,4 @@
-import { jsonText } from '../common/jsonText';
+import { jsonText } from './jsonText';
 import { alipay as alipaySdk, type AlipayResult } from '../platform/alipay';
 import { wechat } from '../platform/wechat';
 import { isJsonMap } from './json';

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { Common, MapData } from '../../../common/common';
-import { jsonText } from '../../../common/jsonText';
+import { jsonText } from '../../../utils/jsonText';
 import { PakingPay, parkingSubject, Tile } from '../../../common/pakingPay';
 import { AppStyle } from '../../../common/style';
 import type { ParkDtlEntitys } from '../../../entitys/parking/parkDtlEntitys';

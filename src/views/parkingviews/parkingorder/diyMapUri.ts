@@ -1,4 +1,4 @@
-import { jsonText } from '../../../common/jsonText';
+import { jsonText } from '../../../utils/jsonText';
 import { isJsonMap, readJson } from '../../../utils/json';
 import { isWebAddress } from '../../../utils/webAddress';
 

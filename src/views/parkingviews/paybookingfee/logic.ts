@@ -1,5 +1,5 @@
 import { Common, PayEnum } from '../../../common/common';
-import { jsonText } from '../../../common/jsonText';
+import { jsonText } from '../../../utils/jsonText';
 import type { PakingPay } from '../../../common/pakingPay';
 import { PaymentLogic } from '../../../common/payment/logic';
 import { Controller, controllers } from '../../../framework/controllers';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Common, PayEnum } from '../../../common/common';
-import { jsonText } from '../../../common/jsonText';
+import { jsonText } from '../../../utils/jsonText';
 import { parseDecimal } from '../../../common/decimalText';
 import { PaymentLogic } from '../../../common/payment/logic';
 import { UploadLogic } from '../../../components/upload/logic';

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { ReactNode } from 'react';
 import { Common } from '../../../common/common';
 import { PayEnum } from '../../../common/commonTypes';
-import { jsonText } from '../../../common/jsonText';
+import { jsonText } from '../../../utils/jsonText';
 import { PaymentLogic } from '../../../common/payment/logic';
 import { Controller, controllers } from '../../../framework/controllers';
 import { log, logError } from '../../../framework/log';

@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { writeJson } from '../utils/json';
+import { writeJson } from './json';
 
 /**
  * The text form of a decoded JSON value: text as it is, a number as its literal, a missing value as
