@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import type { UserWalletRecordEntitys } from '../../../entitys/userpage/userWalletRecordEntitys';
+import { runInBackground } from '../../../framework/background';
 import { Controller } from '../../../framework/controllers';
-import { log, logError } from '../../../framework/log';
+import { log } from '../../../framework/log';
 import { Api } from '../../../utils/api';
 import { BillState } from './state';
 
@@ -13,7 +14,7 @@ export class BillLogic extends Controller {
 
   override onInit(): void {
     const future = this.loadData();
-    future.catch((error: unknown) => logError('明细加载失败', error));
+    runInBackground('明细加载失败', future);
     runInAction(() => {
       this.state.future = future;
     });
@@ -59,7 +60,7 @@ export class BillLogic extends Controller {
       log('可以刷新');
       state.isLoadMore = true;
       state.page += 1;
-      this.loadData().catch((error: unknown) => logError('明细加载失败', error));
+      runInBackground('明细加载失败', this.loadData());
     } else {
       state.isLoadMore = false;
       log('不可以刷新');

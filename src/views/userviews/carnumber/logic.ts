@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { Common } from '../../../common/common';
 import type { CarnoListEntitys } from '../../../entitys/carnoListEntitys';
+import { runInBackground } from '../../../framework/background';
 import { Controller } from '../../../framework/controllers';
 import { logError } from '../../../framework/log';
 import { router } from '../../../framework/navigator';
@@ -55,7 +56,7 @@ export class CarNumberLogic extends Controller {
   /** A load the list's loading list follows: it shows the failure, so the promise is only logged here. */
   private firstLoad(): Promise<CarnoListEntitys> {
     const future = this.loadData();
-    future.catch((error: unknown) => logError('车牌列表加载失败', error));
+    runInBackground('车牌列表加载失败', future);
     return future;
   }
 

@@ -3,6 +3,7 @@ import { Common } from '../../../common/common';
 import { parseDecimal } from '../../../common/decimalText';
 import type { InvoiceOrdersEntitys } from '../../../entitys/invoice_entitys/invoiceOrdersEntitys';
 import { RecordError } from '../../../entitys/schema';
+import { runInBackground } from '../../../framework/background';
 import { Controller } from '../../../framework/controllers';
 import { log, logError } from '../../../framework/log';
 import { router } from '../../../framework/navigator';
@@ -19,7 +20,7 @@ export class InvoiceLogic extends Controller {
 
   override onInit(): void {
     const future = this.loadData();
-    future.catch((error: unknown) => logError('可开发票订单加载失败', error));
+    runInBackground('可开发票订单加载失败', future);
     runInAction(() => {
       this.state.future = future;
     });

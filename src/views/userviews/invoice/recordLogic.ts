@@ -3,8 +3,8 @@ import type {
   InvoiceRecordEntitys,
   InvoiceRecordItem,
 } from '../../../entitys/invoice_entitys/invoiceRecordEntitys';
+import { runInBackground } from '../../../framework/background';
 import { Controller } from '../../../framework/controllers';
-import { logError } from '../../../framework/log';
 import { Api } from '../../../utils/api';
 
 /** The invoices already requested. */
@@ -19,7 +19,7 @@ export class InvoiceRecoredLogic extends Controller {
 
   override onInit(): void {
     const future = this.loadData();
-    future.catch((error: unknown) => logError('开票记录加载失败', error));
+    runInBackground('开票记录加载失败', future);
     runInAction(() => {
       this.future = future;
     });

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import type { ParkingOrderListEntitys } from '../../../entitys/parking/parkingOrderListEntitys';
+import { runInBackground } from '../../../framework/background';
 import { Controller } from '../../../framework/controllers';
-import { logError } from '../../../framework/log';
 import { router } from '../../../framework/navigator';
 import { Api } from '../../../utils/api';
 import { UserOrderState } from './state';
@@ -11,7 +11,7 @@ export class UserOrderListLogic extends Controller {
 
   override onInit(): void {
     const future = this.loadData();
-    future.catch((error: unknown) => logError('订单列表加载失败', error));
+    runInBackground('订单列表加载失败', future);
     this.state.loadFuture = future;
     super.onInit();
   }

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Common } from '../../../common/common';
+import { runInBackground } from '../../../framework/background';
 import { Controller, controllers } from '../../../framework/controllers';
 import { addSecret, logError } from '../../../framework/log';
 import { overlays, type OverlayHandle } from '../../../framework/overlays';
@@ -142,10 +143,7 @@ export class UserPhoneLogic extends Controller {
   }
 
   private bound(result: 1 | undefined): void {
-    controllers
-      .find(HomeLogic)
-      .initusermess()
-      .catch((error: unknown) => logError('加载用户信息失败', error));
+    runInBackground('加载用户信息失败', controllers.find(HomeLogic).initusermess());
     this.closePage(result);
   }
 }

@@ -4,6 +4,7 @@ import { Common } from '../../../common/common';
 import { PayEnum } from '../../../common/commonTypes';
 import { jsonText } from '../../../utils/jsonText';
 import { PaymentLogic } from '../../../common/payment/logic';
+import { runInBackground } from '../../../framework/background';
 import { Controller, controllers } from '../../../framework/controllers';
 import { log, logError } from '../../../framework/log';
 import { overlays, type OverlayHandle } from '../../../framework/overlays';
@@ -98,10 +99,7 @@ export class TopUpLogic extends Controller {
   }
 
   next(): void {
-    void controllers
-      .find(HomeLogic)
-      .initusermess()
-      .catch((error: unknown) => logError('加载用户信息失败', error));
+    runInBackground('加载用户信息失败', controllers.find(HomeLogic).initusermess());
   }
 
   private onWeChatResponse(response: WeChatResponse): void {

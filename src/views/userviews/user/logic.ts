@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { Common, type ItemData } from '../../../common/common';
 import type { ShareListEntitys } from '../../../entitys/share/shareListEntitys';
+import { runInBackground } from '../../../framework/background';
 import { Controller, controllers } from '../../../framework/controllers';
-import { logError } from '../../../framework/log';
 import { router } from '../../../framework/navigator';
 import type { PageHandle } from '../../../framework/page';
 import { Api } from '../../../utils/api';
@@ -21,11 +21,8 @@ export class UserLogic extends Controller {
   }
 
   override onInit(): void {
-    this.loadData().catch((error: unknown) => logError('我的共享申请加载失败', error));
-    controllers
-      .find(HomeLogic)
-      .initusermess()
-      .catch((error: unknown) => logError('加载用户信息失败', error));
+    runInBackground('我的共享申请加载失败', this.loadData());
+    runInBackground('加载用户信息失败', controllers.find(HomeLogic).initusermess());
     // The order history's code loads while the user centre is on screen, so its entry opens at once.
     router.preload(['OrderListPage']);
     super.onInit();
@@ -56,16 +53,12 @@ export class UserLogic extends Controller {
   }
 
   menutap(item: ItemData): void {
-    if (item.title === serviceEntryTitle)
-      Common.concatKf().catch((error: unknown) => logError('拨打客服电话失败', error));
+    if (item.title === serviceEntryTitle) runInBackground('拨打客服电话失败', Common.concatKf());
     else this.topage(item.route);
   }
 
   logout(): void {
     this.closePage();
-    controllers
-      .find(HomeLogic)
-      .logout()
-      .catch((error: unknown) => logError('退出登录失败', error));
+    runInBackground('退出登录失败', controllers.find(HomeLogic).logout());
   }
 }

@@ -2,6 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import type { InvoiceListEntitys } from '../../../../entitys/invoice_entitys/invoiceListEntitys';
 import { InvoiceTitleItem } from '../../../../entitys/invoice_entitys/invoiceListEntitys';
+import { runInBackground } from '../../../../framework/background';
 import { Controller, controllers } from '../../../../framework/controllers';
 import { log, logError } from '../../../../framework/log';
 import { router } from '../../../../framework/navigator';
@@ -42,7 +43,7 @@ export class InvoicingLogic extends Controller {
   }
 
   override onInit(): void {
-    this.loadData().catch((error: unknown) => logError('发票信息加载失败', error));
+    runInBackground('发票信息加载失败', this.loadData());
     super.onInit();
   }
 
