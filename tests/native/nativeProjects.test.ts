@@ -256,6 +256,45 @@ describe('iOS universal links', () => {
   });
 });
 
+describe("Android in-app browser's patch", () => {
+  const pkg = '@capgo/inappbrowser';
+  const version = JSON.parse(read(`node_modules/${pkg}/package.json`)).version as string;
+  const patch = `patches/${pkg.replace('/', '+')}+${version}.patch`;
+  const javaDir = `node_modules/${pkg}/android/src/main/java/ee/forgr/capacitor_inappbrowser`;
+
+  it('is written for the installed version and applied at install', () => {
+    expect(existsSync(patch), patch).toBe(true);
+    const files = read(patch)
+      .split(/^diff --git a\/(\S+) /m)
+      .slice(1);
+    expect(files.length).toBeGreaterThan(0);
+    for (let i = 0; i < files.length; i += 2) {
+      const installed = read(files[i]);
+      const added = files[i + 1]
+        .split('\n')
+        .filter((line) => line.startsWith('+') && !line.startsWith('+++'))
+        .map((line) => line.slice(1));
+      for (const line of added) expect(installed, files[i]).toContain(line);
+    }
+  });
+
+  it("runs the page's channel script at each document's start when asked to, before the page's own scripts", () => {
+    expect(read(`${javaDir}/InAppBrowserPlugin.java`)).toContain(
+      'options.setPreShowScriptInjectionTime(call.getString("preShowScriptInjectionTime", "pageLoad"));',
+    );
+    const dialog = read(`${javaDir}/WebViewDialog.java`);
+    const setUp = dialog.indexOf('injectPreShowScriptAtDocumentStart();');
+    expect(setUp).toBeGreaterThan(0);
+    // Added before the view loads its first address.
+    expect(setUp).toBeLessThan(dialog.indexOf('_webView.loadUrl(this._options.getUrl(), requestHeaders);'));
+    expect(dialog).toMatch(
+      /"documentStart"\.equals\(_options\.getPreShowScriptInjectionTime\(\)\)[\s\S]*?WebViewCompat\.addDocumentStartJavaScript\(_webView, script, /,
+    );
+    // And not a second time once the page has loaded.
+    expect(dialog).not.toContain('boolean usePreShowScript = _options.getPreShowScript() != null');
+  });
+});
+
 describe('plugins', () => {
   const platformDir = 'src/platform';
   const nativeSources = readdirSync(platformDir)

@@ -6,7 +6,8 @@ import type { WebViewController } from './types';
 
 // The phone form: the page in the in-app browser's own web view, laid over the app's page body. It
 // has its own origin and no bridge to the app but the plugin's page-to-app messages; the channel
-// objects are injected at page load and post {detail: {channel, message}} through them.
+// objects are injected at each document's start, before the page's own scripts (on Android by the
+// plugin's patch in patches/), and post {detail: {channel, message}} through them.
 
 export interface Area {
   x: number;
