@@ -1,10 +1,15 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './tests/e2e/support/chromium';
+import type { PhoneOptions } from './tests/phone/harness/test';
 
 // One worker: every test resets the one stand-in service to its seed.
-export default defineConfig({
-  testDir: 'tests/e2e',
-  testMatch: '**/*.e2e.ts',
+export default defineConfig<PhoneOptions>({
+  // The browser tests, and the simulated phones: the same build booted as an Android and an iOS app.
+  projects: [
+    { name: 'browser', testDir: 'tests/e2e', testMatch: '**/*.e2e.ts' },
+    { name: 'android', testDir: 'tests/phone', testMatch: '**/*.phone.ts', use: { platform: 'android' } },
+    { name: 'ios', testDir: 'tests/phone', testMatch: '**/*.phone.ts', use: { platform: 'ios' } },
+  ],
   // Kept apart from the reports in test-results/, which Playwright would otherwise empty.
   outputDir: 'test-results/e2e-output',
   globalSetup: './tests/e2e/support/globalSetup.ts',

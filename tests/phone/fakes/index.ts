@@ -1,0 +1,26 @@
+import type { Phone } from '../harness/phone';
+import { alipayFake, pushFake } from './skeletons';
+import { WechatFake } from './wechat';
+import { GeolocationFake, NativeSettingsFake } from './permissions';
+import { PreferencesFake, SecureStorageFake } from './storage';
+import { AppFake, DeviceFake, NetworkFake, ScreenOrientationFake, StatusBarFake } from './system';
+
+/** One fake per plugin the native projects register. */
+export function installFakes(phone: Phone) {
+  return {
+    app: phone.install(new AppFake()),
+    device: phone.install(new DeviceFake()),
+    network: phone.install(new NetworkFake()),
+    statusBar: phone.install(new StatusBarFake()),
+    screenOrientation: phone.install(new ScreenOrientationFake()),
+    preferences: phone.install(new PreferencesFake()),
+    secureStorage: phone.install(new SecureStorageFake()),
+    geolocation: phone.install(new GeolocationFake()),
+    nativeSettings: phone.install(new NativeSettingsFake()),
+    wechat: phone.install(new WechatFake()),
+    alipay: phone.install(alipayFake()),
+    push: phone.install(pushFake()),
+  };
+}
+
+export type Fakes = ReturnType<typeof installFakes>;
