@@ -27,6 +27,8 @@ const knobs: Record<string, (config: Config) => ConfigEntry | undefined> = {
   servicephone: (config) => config.entries[10],
   paytimeout: (config) => config.entries[11],
   feerules: (config) => config.entries[12],
+  agreement: (config) => config.entries[0],
+  help: (config) => config.help[0],
 };
 
 function findOrder(state: State, body: Record<string, unknown>) {

@@ -372,6 +372,16 @@ describe('knobs', () => {
     expect((await client.control('knob', { name: 'nothing', value: '' })).status).toBe(400);
   });
 
+  it('sets the text of the first agreement and the first help entry', async () => {
+    await client.control('knob', { name: 'agreement', value: '<p>协议</p>' });
+    await client.control('knob', { name: 'help', value: '<p>帮助</p>' });
+    const { data, data2 } = (await client.get('front/agreelist')).body as Record<
+      string,
+      { context: string }[]
+    >;
+    expect([data[0].context, data2[0].context]).toEqual(['<p>协议</p>', '<p>帮助</p>']);
+  });
+
   it("points every order's indoor map at another page, and back with an empty value", async () => {
     const orderno = await book(client);
     const mapsrc = async () =>

@@ -26,10 +26,86 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(safe);
   });
 
+  it.each([
+    [
+      'a dialog, which opens above the app',
+      '<dialog open><a href="https://x.example">继续</a></dialog>',
+      '<a href="https://x.example">继续</a>',
+    ],
+    [
+      'a popover and the button that opens it',
+      '<button popovertarget="p" popovertargetaction="show">看</button><div id="p" popover="manual">走</div>',
+      '<button>看</button><div id="p">走</div>',
+    ],
+    [
+      'a button that opens a dialog by command',
+      '<button commandfor="d" command="show-modal">开</button>',
+      '<button>开</button>',
+    ],
+    [
+      'what lets a drawing paint over the text around it',
+      '<svg width="20" height="20" overflow="visible" transform="scale(40)"><g transform="rotate(45)"><rect overflow="visible"></rect></g></svg>',
+      '<svg width="20" height="20"><g transform="rotate(45)"><rect></rect></g></svg>',
+    ],
+  ])('takes out %s', (_, html, safe) => {
+    expect(sanitizeHtml(html)).toBe(safe);
+  });
+
   it('keeps the formatting of an agreement', () => {
     const html =
       '<h3>用户协议</h3><p style="color: red">第一条</p><ul><li>一</li></ul><a href="https://example.com/a">链接</a>';
     expect(sanitizeHtml(html)).toBe(html);
+  });
+});
+
+describe('inline styles of server HTML', () => {
+  /** The style an element keeps, as the engine writes it; "" when it keeps none. */
+  function keptStyle(style: string): string {
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitizeHtml(`<p style="${style}">条款</p>`);
+    return holder.querySelector('p')?.style.cssText ?? 'no paragraph';
+  }
+  const written = (style: string) => {
+    const probe = document.createElement('p');
+    probe.setAttribute('style', style);
+    return probe.style.cssText;
+  };
+
+  it.each([
+    [
+      'a block fixed over everything, keeping its colour',
+      'position:fixed;top:0;left:0;width:100%;height:100%;z-index:2147483647;color:red',
+      'color: red',
+    ],
+    [
+      'text formatting within bounds',
+      'color: #333; background-color: yellow; font-weight: bold; font-style: italic; font-family: serif; ' +
+        'text-align: center; text-decoration: underline; line-height: 1.8; font-size: 16px; text-indent: 2em; ' +
+        'margin: 0px 0px 8px; padding-left: 2em',
+      'color: #333; background-color: yellow; font-weight: bold; font-style: italic; font-family: serif; ' +
+        'text-align: center; text-decoration: underline; line-height: 1.8; font-size: 16px; text-indent: 2em; ' +
+        'margin: 0px 0px 8px; padding-left: 2em',
+    ],
+    [
+      'moves, stacking and sizes',
+      'transform: scale(50); display: block; float: left; overflow: visible; max-height: 1px; opacity: 0',
+      '',
+    ],
+    ['a glyph grown over the page', 'font-size: 2000px', ''],
+    ['a relative size that grows when nested', 'font-size: 3em', ''],
+    ['a relative size that shrinks', 'font-size: 0.8em', 'font-size: 0.8em'],
+    ['a negative margin, which lays the block over the text before it', 'margin-top: -500px', ''],
+    ['a padding that spreads a link over the page', 'padding: 300px', ''],
+    ['lines laid over each other', 'line-height: 0', ''],
+    ['a custom property', 'color: blue; --cover: 1', 'color: blue'],
+  ])('%s', (_, style, kept) => {
+    expect(keptStyle(style)).toBe(written(kept));
+  });
+
+  it('drops a style attribute that keeps nothing', () => {
+    expect(sanitizeHtml('<a href="https://x.example" style="position: fixed; inset: 0">继续</a>')).toBe(
+      '<a href="https://x.example">继续</a>',
+    );
   });
 });
 

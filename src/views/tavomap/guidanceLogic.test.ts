@@ -289,18 +289,18 @@ describe('sensor samples', () => {
 });
 
 describe('lock lowering', () => {
-  // Each message: its channel and the milliseconds since the one before.
+  // The messages, the milliseconds between them, the requests and the sheets.
   it.each([
-    ['"nav_end" twice, 3 s apart', [['nav_end', 0], ['nav_end', 3000]], 2, 1],
-    ['"nav_end" twice at once', [['nav_end', 0], ['nav_end', 0]], 1, 1],
-    ['"nav_over" alone', [['nav_over', 0]], 1, 0],
-    ['"nav_over" then "nav_end" 3 s later', [['nav_over', 0], ['nav_end', 3000]], 2, 1],
-    ['"nav_over" then "nav_end" within the quiet time', [['nav_over', 0], ['nav_end', 1500]], 1, 1],
-    ['"share_demo"', [['share_demo', 0]], 0, 0],
-  ] as const)('%s', async (_name, messages, requests, sheets) => {
+    ['"nav_end" twice, 3 s apart', ['nav_end', 'nav_end'], 3000, 2, 1],
+    ['"nav_end" twice at once', ['nav_end', 'nav_end'], 0, 1, 1],
+    ['"nav_over" alone', ['nav_over'], 0, 1, 0],
+    ['"nav_over" then "nav_end" 3 s later', ['nav_over', 'nav_end'], 3000, 2, 1],
+    ['"nav_over" then "nav_end" within the quiet time', ['nav_over', 'nav_end'], 1500, 1, 1],
+    ['"share_demo"', ['share_demo'], 0, 0, 0],
+  ])('%s', async (_name, channels, gap, requests, sheets) => {
     const { logic, downsite } = android();
-    for (const [channel, after] of messages) {
-      await vi.advanceTimersByTimeAsync(after);
+    for (const [index, channel] of channels.entries()) {
+      if (index > 0) await vi.advanceTimersByTimeAsync(gap);
       logic.onChannel(channel, '{"evil": "alert(1)"}');
     }
     await vi.advanceTimersByTimeAsync(0);
