@@ -5,6 +5,7 @@ import { jsonText } from '../../../utils/jsonText';
 import { PakingPay, parkingSubject, Tile } from '../../../common/pakingPay';
 import { AppStyle } from '../../../common/style';
 import type { ParkDtlEntitys } from '../../../entitys/parking/parkDtlEntitys';
+import { runInBackground } from '../../../framework/background';
 import { Controller, controllers } from '../../../framework/controllers';
 import { logError } from '../../../framework/log';
 import { router } from '../../../framework/navigator';
@@ -40,7 +41,7 @@ export class ParkingDetailsLogic extends Controller {
 
   override onInit(): void {
     const future = this.loadData(this.lotId);
-    future.catch((error: unknown) => logError('车场加载失败', error));
+    runInBackground('车场加载失败', future);
     this.state.loadFuture = future;
     runInAction(() => (this.state.id = this.lotId));
     super.onInit();
@@ -54,7 +55,7 @@ export class ParkingDetailsLogic extends Controller {
       runInAction(() => (this.state.lot = lot));
     }
     void Common.showpresentorder();
-    this.getcar(id).catch((error: unknown) => logError('车位加载失败', error));
+    runInBackground('车位加载失败', this.getcar(id));
     return reply;
   }
 
@@ -143,7 +144,7 @@ export class ParkingDetailsLogic extends Controller {
       Common.showToast(jsonText(reply.msg));
       runInAction(() => (this.state.pspaceCurrentIndex = 0));
       setTimeout(() => {
-        this.getcar(this.state.id).catch((error: unknown) => logError('车位加载失败', error));
+        runInBackground('车位加载失败', this.getcar(this.state.id));
         Common.initonorder();
       }, 1500);
       return;

@@ -1,7 +1,7 @@
 import { Common } from '../../../common/common';
 import type { ParkListEntitys, ParkListItem } from '../../../entitys/parking/parkListEntitys';
+import { runInBackground } from '../../../framework/background';
 import { Controller, controllers } from '../../../framework/controllers';
-import { logError } from '../../../framework/log';
 import { router } from '../../../framework/navigator';
 import { HomeLogic } from '../../home/logic';
 
@@ -15,7 +15,7 @@ export class ParkingListLogic extends Controller {
 
   override onInit(): void {
     const future = this.loadData();
-    future.catch((error: unknown) => logError('停车场列表加载失败', error));
+    runInBackground('停车场列表加载失败', future);
     this.loadFuture = future;
     super.onInit();
   }

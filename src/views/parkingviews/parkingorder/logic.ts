@@ -8,6 +8,7 @@ import type {
   ParkingOrderDetail,
   ParkingOrderDetailsEntitys,
 } from '../../../entitys/parking/parkingOrderDetailsEntitys';
+import { runInBackground } from '../../../framework/background';
 import { Controller, controllers } from '../../../framework/controllers';
 import { addSecret, log, logError } from '../../../framework/log';
 import { router } from '../../../framework/navigator';
@@ -86,7 +87,7 @@ export class ParkingOrderLogic extends Controller {
       if (reply.mapmess) this.state.mapmess = reply.mapmess;
       if (reply.data) this.state.data = reply.data;
     });
-    this.initDiyMapuri(reply.mapmess).catch((error: unknown) => logError('室内地图地址', error));
+    runInBackground('室内地图地址', this.initDiyMapuri(reply.mapmess));
     const order = reply.data;
     if (!order) throw new Error('订单数据为空');
     this.followState(order);
@@ -124,7 +125,7 @@ export class ParkingOrderLogic extends Controller {
   /** Reloads with the spinner: the loading list follows the new load. */
   initFuture(): void {
     const future = this.loadData(this.state.orderno);
-    future.catch((error: unknown) => logError('订单加载失败', error));
+    runInBackground('订单加载失败', future);
     runInAction(() => {
       this.loadFuture = future;
     });
@@ -253,10 +254,13 @@ export class ParkingOrderLogic extends Controller {
 
   reles(): void {
     const order = this.state.data;
-    Common.rulesAction({
-      title: `一小时内${order.price1}元/小时`,
-      subtitle: `超过一小时${order.price2}元/小时`,
-    }).catch((error: unknown) => logError('计费规则', error));
+    runInBackground(
+      '计费规则',
+      Common.rulesAction({
+        title: `一小时内${order.price1}元/小时`,
+        subtitle: `超过一小时${order.price2}元/小时`,
+      }),
+    );
   }
 
   /** Builds both indoor-map page addresses; leaves them as they were when the descriptor is unusable. */
@@ -292,7 +296,7 @@ export class ParkingOrderLogic extends Controller {
   async kaichetoDiyMap(): Promise<void> {
     await Common.audiop(
       () => {
-        this.driveIn().catch((error: unknown) => logError('室内地图', error));
+        runInBackground('室内地图', this.driveIn());
       },
       { milliseconds: 0 },
     );
@@ -328,9 +332,6 @@ export class ParkingOrderLogic extends Controller {
       void router.off('HomeUi');
       return;
     }
-    controllers
-      .find(HomeLogic)
-      .showMyLocationAction()
-      .catch((error: unknown) => logError('定位失败', error));
+    runInBackground('定位失败', controllers.find(HomeLogic).showMyLocationAction());
   }
 }

@@ -9,7 +9,7 @@ import { FutureBuilderComponent } from '../../../components/FutureBuilderCompone
 import { ScaffoldComponent } from '../../../components/ScaffoldComponent';
 import { TextComponent } from '../../../components/TextComponent';
 import type { ParkingOrderDetail } from '../../../entitys/parking/parkingOrderDetailsEntitys';
-import { logError } from '../../../framework/log';
+import { runInBackground } from '../../../framework/background';
 import { usePageArgs, usePageController } from '../../../framework/page';
 import { du } from '../../../framework/units';
 import { ParkingOrderLogic, type ParkingOrderArgs } from './logic';
@@ -242,7 +242,7 @@ const OrderLayout = observer(function OrderLayout({ logic }: { logic: ParkingOrd
             main="一键寻车"
             onMain={() => void logic.toDiyMap()}
             second="求助"
-            onSecond={() => void Common.concatKf().catch((error: unknown) => logError('客服电话', error))}
+            onSecond={() => runInBackground('客服电话', Common.concatKf())}
           />
         </>
       );
@@ -300,7 +300,7 @@ const OrderScreen = observer(function OrderScreen({ logic }: { logic: ParkingOrd
             type="button"
             className="scaffold-icon-button"
             aria-label="室内导航"
-            onClick={() => void logic.kaichetoDiyMap().catch((error: unknown) => logError('语音提示', error))}
+            onClick={() => runInBackground('语音提示', logic.kaichetoDiyMap())}
           >
             <HdrStrongIcon />
           </button>

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { Common } from '../../../common/common';
 import type { MapData } from '../../../common/commonTypes';
 import { Spinner } from '../../../components/Spinner';
+import { runInBackground } from '../../../framework/background';
 import { Controller, controllers } from '../../../framework/controllers';
 import { log, logError } from '../../../framework/log';
 import { router } from '../../../framework/navigator';
@@ -73,14 +74,15 @@ export class ParkNavLogic extends Controller {
 
   start(): void {
     if (!this.navController || this.closed) return;
-    this.navController
-      .startNavi({
+    runInBackground(
+      '导航启动失败',
+      this.navController.startNavi({
         onArrive: () => this.arrived(),
         onNaviInfo: (remaining) => {
           if (remaining < arrivalMetres) this.arrived();
         },
-      })
-      .catch((error: unknown) => logError('导航启动失败', error));
+      }),
+    );
   }
 
   /** Only the first signal of arrival is acted on. */

@@ -10,6 +10,7 @@ import { ShowImageUi } from '../../../components/ShowImageUi';
 import { TextComponent } from '../../../components/TextComponent';
 import { TextFieldComponent } from '../../../components/TextFieldComponent';
 import { UploadComponent } from '../../../components/upload/UploadComponent';
+import { runInBackground } from '../../../framework/background';
 import { router } from '../../../framework/navigator';
 import { useController, usePage, usePageArgs, usePageController } from '../../../framework/page';
 import { du } from '../../../framework/units';
@@ -119,7 +120,7 @@ function runStatusAction(logic: ApplicationLogic, action: StatusAction): void {
   const deposit = logic.record?.deposit ?? null;
   if (action === 'reset') logic.reset();
   else if (action === 'deposit') logic.topupmoeny(deposit);
-  else if (action === 'callPlatform') void Common.concatKf();
+  else if (action === 'callPlatform') runInBackground('拨打客服电话失败', Common.concatKf());
   else if (action === 'viewSpaces') void router.to('ShareData');
 }
 

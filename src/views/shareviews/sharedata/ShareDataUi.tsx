@@ -8,6 +8,7 @@ import { ContainerComponent } from '../../../components/ContainerComponent';
 import { FutureBuilderComponent } from '../../../components/FutureBuilderComponent';
 import { ScaffoldComponent } from '../../../components/ScaffoldComponent';
 import { TextComponent } from '../../../components/TextComponent';
+import { runInBackground } from '../../../framework/background';
 import { usePageController } from '../../../framework/page';
 import { du } from '../../../framework/units';
 import { fractionalText } from '../fractionalText';
@@ -131,7 +132,7 @@ const CarBlock = observer(function CarBlock({ logic }: { logic: ShareDataLogic }
             type="button"
             className="share-call tap-area"
             aria-label="拨打车主电话"
-            onClick={() => void Common.callphone(detail.phone)}
+            onClick={() => runInBackground('拨打车主电话失败', Common.callphone(detail.phone))}
           >
             <PhoneIcon color={AppStyle.buttonBgColor} />
           </button>

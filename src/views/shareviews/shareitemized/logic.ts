@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import type { ShareItemizedEntitys } from '../../../entitys/share/shareItemizedEntitys';
+import { runInBackground } from '../../../framework/background';
 import { Controller } from '../../../framework/controllers';
-import { logError } from '../../../framework/log';
 import { Api } from '../../../utils/api';
 import { ShareItemizedState } from './state';
 
@@ -48,6 +48,6 @@ export class ShareItemizedLogic extends Controller {
   }
 
   private load(): void {
-    this.loadDatas().catch((error: unknown) => logError('共享收益加载失败', error));
+    runInBackground('共享收益加载失败', this.loadDatas());
   }
 }

@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import type { ShareApplication, ShareListEntitys } from '../../../entitys/share/shareListEntitys';
+import { runInBackground } from '../../../framework/background';
 import { Controller } from '../../../framework/controllers';
-import { log, logError } from '../../../framework/log';
+import { log } from '../../../framework/log';
 import { router } from '../../../framework/navigator';
 import { Api } from '../../../utils/api';
 import { ShareListState } from './state';
@@ -54,7 +55,7 @@ export class ShareListLogic extends Controller {
   }
 
   private refresh(): void {
-    this.loadData().catch((error: unknown) => logError('共享申请列表加载失败', error));
+    runInBackground('共享申请列表加载失败', this.loadData());
   }
 
   private reload(): void {
