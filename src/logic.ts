@@ -2,6 +2,7 @@ import { jsonText } from './utils/jsonText';
 import { showLocationSettingsDialog } from './components/locationSettingsDialog';
 import { config } from './config';
 import type { AppArg } from './entitys/appArgEntitys';
+import { runInBackground } from './framework/background';
 import { afterPaint } from './framework/afterPaint';
 import { Controller } from './framework/controllers';
 import { log, logError } from './framework/log';
@@ -62,11 +63,11 @@ export class MainLogic extends Controller {
   readonly pushClient: PushClient = createPushClient();
 
   override onInit(): void {
-    void this.initPlatformState().catch((error: unknown) => logError('配置加载失败', error));
+    runInBackground('配置加载失败', this.initPlatformState());
     void this.initpermission();
     network.onChange((connectivity) => {
       if (connectivity === 'none') return;
-      void this.initPlatformState().catch((error: unknown) => logError('配置加载失败', error));
+      runInBackground('配置加载失败', this.initPlatformState());
     });
     super.onInit();
   }

@@ -1,5 +1,6 @@
 import type Decimal from 'decimal.js';
 import { config } from '../config';
+import { runInBackground } from '../framework/background';
 import { controllers } from '../framework/controllers';
 import { log, logError } from '../framework/log';
 import { router } from '../framework/navigator';
@@ -153,10 +154,7 @@ export class Common {
 
   /** Starts reloading the order in progress, which then offers its dialog; returns at once. */
   static initonorder(): void {
-    controllers
-      .find(HomeLogic)
-      .getinitorder()
-      .catch((error: unknown) => logError('加载进行中订单失败', error));
+    runInBackground('加载进行中订单失败', controllers.find(HomeLogic).getinitorder());
   }
 
   /** The refund of a deposit under the service's refund rule, as an exact decimal. */

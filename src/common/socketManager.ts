@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { runInBackground } from '../framework/background';
 import { controllers } from '../framework/controllers';
 import { log, logError } from '../framework/log';
 import { PeriodicTimer } from '../framework/timer';
@@ -86,7 +87,7 @@ export class SocketManager {
     log('listenerWebSocket--来自', message);
     if (!orderLogicType || !controllers.isRegistered(orderLogicType)) return;
     const order = controllers.find(orderLogicType);
-    order.loadData(order.state.orderno).catch((error: unknown) => logError('订单刷新失败', error));
+    runInBackground('订单刷新失败', order.loadData(order.state.orderno));
   }
 
   socketonError(error: unknown): void {
@@ -127,7 +128,7 @@ export class SocketManager {
     log('初始化websocket', url);
     socket.onmessage = (event) => this.listenerWebSocket(event.data);
     socket.onerror = (event) => this.socketonError(event);
-    socket.onclose = (event) => void this.socketonDone(socket, event.code);
+    socket.onclose = (event) => runInBackground('websocket重连失败', this.socketonDone(socket, event.code));
     this.heartbeatTimer.start();
     this.heartbeatTimer.onTick = () => this.send('心跳');
   }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { showLocationSettingsDialog } from '../../components/locationSettingsDialog';
+import { runInBackground } from '../../framework/background';
 import { Controller } from '../../framework/controllers';
 import { log, logError } from '../../framework/log';
 import { router } from '../../framework/navigator';
@@ -49,7 +50,7 @@ export class SplashLogic extends Controller {
       const status = await ask();
       log(`初始化定位权限--${status}`);
       if (this.closed) return;
-      if (status === 'denied') showLocationSettingsDialog(() => void ask().catch(logError));
+      if (status === 'denied') showLocationSettingsDialog(() => runInBackground('定位权限请求失败', ask()));
     } catch (error) {
       logError('定位权限请求失败', error);
     }

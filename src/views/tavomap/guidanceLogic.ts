@@ -1,3 +1,4 @@
+import { runInBackground } from '../../framework/background';
 import { Controller, controllers } from '../../framework/controllers';
 import { log, logError } from '../../framework/log';
 import { router } from '../../framework/navigator';
@@ -126,7 +127,7 @@ export abstract class TavoMapLogicBase extends Controller {
     this.sheetShown = 0;
     this.bleCentral = this.services.central();
     void this.getOrderBlues();
-    this.initDeviceInfoAction().catch((error: unknown) => logError('传感器', error));
+    runInBackground('传感器', this.initDeviceInfoAction());
     this.initBluePermission();
   }
 
@@ -137,7 +138,7 @@ export abstract class TavoMapLogicBase extends Controller {
     this.initRHData();
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
-    this.bleCentral?.stopScan().catch((error: unknown) => logError('停止扫描', error));
+    if (this.bleCentral) runInBackground('停止扫描', this.bleCentral.stopScan());
     for (const timer of [this.sampleTimer, this.cycleTimer, this.scanWatchdog, this.predictTimer])
       timer?.cancel();
     this.sampleTimer = null;
@@ -304,7 +305,7 @@ export abstract class TavoMapLogicBase extends Controller {
     timer.start();
     timer.onTick = () => {
       log('调用计算');
-      this.threePointActions().catch((error: unknown) => logError('定位失败', error));
+      runInBackground('定位失败', this.threePointActions());
     };
   }
 
@@ -360,9 +361,7 @@ export abstract class TavoMapLogicBase extends Controller {
     log('开始监听设备');
     const { motion } = this.services;
     for (const kind of sensorKinds) {
-      motion
-        .setUpdateInterval(kind, sensorIntervalUs)
-        .catch((error: unknown) => logError('传感器间隔', error));
+      runInBackground('传感器间隔', motion.setUpdateInterval(kind, sensorIntervalUs));
     }
     // A refusal leaves the phone as one without the sensors: positions stay unfiltered.
     if (!(await motion.requestPermission())) {
@@ -384,7 +383,7 @@ export abstract class TavoMapLogicBase extends Controller {
     if (!timer) return;
     timer.start();
     timer.onTick = () => {
-      this.sampleTick().catch((error: unknown) => logError('滤波初始化失败', error));
+      runInBackground('滤波初始化失败', this.sampleTick());
     };
   }
 
