@@ -35,6 +35,11 @@ export class HttpError extends Error {
   }
 }
 
+/** No reply within the time-out: the service may still act on the request after the client gave up. */
+export class TimeoutError extends HttpError {
+  override name = 'TimeoutError';
+}
+
 export type RequestInterceptor = (request: HttpRequest) => HttpRequest | Promise<HttpRequest>;
 
 /** Runs on the reply of the previous interceptor, or on its failure (where it should fail again). */
@@ -128,7 +133,7 @@ export class FetchClient {
 
   private startTimer(abort: AbortController, request: HttpRequest): ReturnType<typeof setTimeout> {
     return setTimeout(
-      () => abort.abort(new HttpError(`no reply within ${this.timeoutMs} ms`, request)),
+      () => abort.abort(new TimeoutError(`no reply within ${this.timeoutMs} ms`, request)),
       this.timeoutMs,
     );
   }

@@ -80,6 +80,13 @@ export class HttpManager {
     return HttpManager.shared;
   }
 
+  private static lostTokens = 0;
+
+  /** How many replies have ended the sign-in so far: a step that sees it grow was signed out. */
+  static get tokenLosses(): number {
+    return HttpManager.lostTokens;
+  }
+
   private readonly client: FetchClient;
 
   constructor(
@@ -170,6 +177,7 @@ export class HttpManager {
       if (overlays.isDialogOpen) overlays.closeTopDialog();
       overlays.snackbar({ title: '提示', message: messageOf(body), color: this.session.messageColor });
       if (messageOf(body).includes('token')) {
+        HttpManager.lostTokens += 1;
         this.session.dropToken().catch((error: unknown) => logError('移除登录令牌失败', error));
       }
     }

@@ -1,5 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Common, PayEnum } from '../../../common/common';
 import { PakingPay, Tile } from '../../../common/pakingPay';
 import {
@@ -13,6 +13,9 @@ import { alipay } from '../../../platform/alipay';
 import { wechat, type WeChatResponse } from '../../../platform/wechat';
 import { Api } from '../../../utils/api';
 import { Utils } from '../../../utils/utils';
+import { TimeoutError } from '../../../utils/fetchClient';
+import { HttpManager } from '../../../utils/httpManager';
+import { HomeLogic } from '../../home/logic';
 import { ParBookkingFeeLogic } from './logic';
 
 vi.mock('../../../utils/api', () => ({
@@ -21,6 +24,10 @@ vi.mock('../../../utils/api', () => ({
 vi.mock('../../../utils/utils', () => ({ Utils: { wxPay: vi.fn(), alipay: vi.fn() } }));
 vi.mock('../../../platform/wechat', () => ({ wechat: { isInstalled: vi.fn(), onResponse: vi.fn() } }));
 vi.mock('../../../platform/alipay', () => ({ alipay: { isInstalled: vi.fn() } }));
+vi.mock('../../home/logic', async () => {
+  const { Controller } = await import('../../../framework/controllers');
+  return { HomeLogic: class extends Controller {} };
+});
 vi.mock('../../../common/common', async () => ({
   PayEnum: (await import('../../../common/commonTypes')).PayEnum,
   Common: { showToast: vi.fn() },
@@ -236,21 +243,6 @@ describe('Alipay', () => {
     },
   );
 
-  it('says nothing of an unknown result while the order state cannot be read, and asks nothing for others', async () => {
-    vi.mocked(Api.aliPrePay).mockResolvedValue(reply(0, { data: 'order' }));
-    vi.mocked(Utils.alipay).mockResolvedValue({ resultStatus: '8000' });
-    vi.mocked(Api.ordermess).mockRejectedValue(new Error('请检查网络'));
-    const { logic } = open(request(0, 0), PayEnum.ALIPAY);
-    await logic.payAction();
-    expect(Common.showToast).not.toHaveBeenCalled();
-    expect(names()).toEqual(['ParkingOrder', 'PayBookingFeeUi']);
-
-    vi.mocked(Utils.alipay).mockResolvedValue({ resultStatus: '4000' });
-    await logic.payAction();
-    expect(Api.ordermess).toHaveBeenCalledOnce();
-    expect(vi.mocked(Common.showToast).mock.calls).toEqual([['支付失败']]);
-  });
-
   it('holds further taps while the Alipay app is open', async () => {
     vi.mocked(Api.aliPrePay).mockResolvedValue(reply(0, { data: 'order' }));
     let finish!: () => void;
@@ -265,5 +257,133 @@ describe('Alipay', () => {
     await first;
     expect(Api.aliPrePay).toHaveBeenCalledOnce();
     expect(names()).toEqual(['ParkingOrder', 'ParkingOrder']);
+  });
+});
+
+describe('an outcome the reply does not tell', () => {
+  const orderIn = (state: number) =>
+    new ParkingOrderDetailsEntitys({ code: 0, data: new ParkingOrderDetail({ orderno: 'P1', state }) });
+  const lost = () => Promise.reject(new Error('connection closed'));
+  const late = () =>
+    Promise.reject(
+      new TimeoutError('no reply within 30000 ms', {
+        method: 'GET',
+        path: 'tkft/orderup',
+        headers: new Headers(),
+      }),
+    );
+  const garbled = () => Promise.resolve({ code: new LosslessNumber('0.0'), msg: '支付成功' });
+
+  it.each([
+    ['lost', lost, 1, true, []],
+    ['lost', lost, 0, false, ['支付失败']],
+    ['garbled', garbled, 1, true, []],
+    ['garbled', garbled, 0, false, ['支付失败']],
+    ['late', late, 1, true, []],
+  ])(
+    'a wallet reply %s is settled by the order state %i: paid %s, saying %j, and sent once',
+    async (_, answer, state, paid, toasts) => {
+      vi.mocked(Api.orderup).mockImplementation(answer);
+      vi.mocked(Api.ordermess).mockResolvedValue(orderIn(state));
+      const { logic } = open(request(0, 1), PayEnum.WALLPAY);
+      await logic.payAction();
+      expect(Api.orderup).toHaveBeenCalledOnce();
+      expect(Api.ordermess).toHaveBeenCalledWith('P1');
+      expect(names()).toEqual(paid ? ['ParkingOrder'] : ['ParkingOrder', 'PayBookingFeeUi']);
+      expect(vi.mocked(Common.showToast).mock.calls.flat()).toEqual(toasts);
+      expect(logic.flow.outcome.unknown).toBe(false);
+    },
+  );
+
+  it('a late reply of an order not yet paid is not yet a failure: the next look at the service decides', async () => {
+    vi.mocked(Api.orderup).mockImplementation(late);
+    vi.mocked(Api.ordermess).mockResolvedValue(orderIn(0));
+    const { logic } = open(request(0, 1), PayEnum.WALLPAY);
+    await logic.payAction();
+    expect(logic.flow.outcome.unknown).toBe(true);
+    expect(Common.showToast).not.toHaveBeenCalled();
+    await logic.flow.recheck();
+    expect(vi.mocked(Common.showToast).mock.calls.flat()).toEqual(['支付失败']);
+    expect(logic.flow.outcome.unknown).toBe(false);
+    expect(Api.orderup).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a lost wallet reply', PayEnum.WALLPAY],
+    ['Alipay "8000"', PayEnum.ALIPAY],
+  ])(
+    '%s while the service cannot be asked either: unknown, nothing said, and "支付" asks again instead of paying',
+    async (_, method) => {
+      vi.mocked(Api.orderup).mockImplementation(lost);
+      vi.mocked(Api.aliPrePay).mockResolvedValue(reply(0, { data: 'order' }));
+      vi.mocked(Utils.alipay).mockResolvedValue({ resultStatus: '8000' });
+      vi.mocked(Api.ordermess).mockRejectedValue(new Error('请检查网络'));
+      const { logic } = open(request(0, 0), method);
+      await logic.payAction();
+      expect(logic.flow.outcome.unknown).toBe(true);
+      expect(Common.showToast).not.toHaveBeenCalled();
+      expect(names()).toEqual(['ParkingOrder', 'PayBookingFeeUi']);
+
+      await logic.payAction();
+      expect(logic.flow.outcome.unknown).toBe(true);
+      vi.mocked(Api.ordermess).mockResolvedValue(orderIn(1));
+      await logic.payAction();
+      expect(Api.ordermess).toHaveBeenCalledTimes(3);
+      expect(
+        [Api.orderup, Api.aliPrePay, Utils.alipay].map((call) => vi.mocked(call).mock.calls.length),
+      ).toEqual(method === PayEnum.WALLPAY ? [1, 0, 0] : [0, 1, 1]);
+      expect(names()).toEqual(['ParkingOrder', 'ParkingOrder']);
+      expect(Common.showToast).not.toHaveBeenCalled();
+    },
+  );
+
+  it('asks nothing and says nothing when the screen was left before the reply was lost', async () => {
+    let fail!: (error: Error) => void;
+    vi.mocked(Api.orderup).mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    const { logic } = open(request(0, 1), PayEnum.WALLPAY);
+    const paying = logic.payAction();
+    router.back();
+    fail(new Error('connection closed'));
+    await paying;
+    expect(Api.ordermess).not.toHaveBeenCalled();
+    expect(Common.showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [PayEnum.WXPAY, () => Api.wxPrePay, () => Utils.wxPay],
+    [PayEnum.ALIPAY, () => Api.aliPrePay, () => Utils.alipay],
+  ])(
+    'method %s: a screen left while the prepay is on its way hands nothing to the payment app',
+    async (method, prepay, sdk) => {
+      let answer!: () => void;
+      vi.mocked(prepay()).mockReturnValue(
+        new Promise((resolve) => (answer = () => resolve(reply(0, { msg: prepayFields, data: 'order' })))),
+      );
+      const { logic } = open(request(0, 0), method);
+      const paying = logic.payAction();
+      await vi.waitFor(() => expect(prepay()).toHaveBeenCalledOnce());
+      router.back();
+      answer();
+      await paying;
+      expect(sdk()).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a reply that ends the sign-in takes the person to sign in, and nothing is sent again', async () => {
+    const toLogin = vi.fn(async () => {});
+    controllers.put(HomeLogic, () => Object.assign(new HomeLogic(), { toLogin }), 'home');
+    let losses = 0;
+    const spy = vi.spyOn(HttpManager, 'tokenLosses', 'get').mockImplementation(() => losses);
+    onTestFinished(() => spy.mockRestore());
+    vi.mocked(Api.orderup).mockImplementation(async () => {
+      losses += 1;
+      return reply(500, { msg: 'token失效,请重新登录' });
+    });
+    const { logic } = open(request(0, 1), PayEnum.WALLPAY);
+    await logic.payAction();
+    expect(toLogin).toHaveBeenCalledOnce();
+    expect(Api.orderup).toHaveBeenCalledOnce();
+    expect(Api.ordermess).not.toHaveBeenCalled();
+    expect(names()).toEqual(['ParkingOrder', 'PayBookingFeeUi']);
   });
 });

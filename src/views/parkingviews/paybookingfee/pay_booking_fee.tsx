@@ -1,6 +1,7 @@
 import { Button, Divider, List } from 'antd-mobile';
 import { PakingPay } from '../../../common/pakingPay';
 import { ModeOfPayment } from '../../../common/payment/ModeOfPayment';
+import { OutcomeUnknown } from '../../../common/payment/OutcomeUnknown';
 import { AppStyle } from '../../../common/style';
 import { HeightBox } from '../../../components/Boxes';
 import { ContainerComponent } from '../../../components/ContainerComponent';
@@ -52,6 +53,11 @@ function PayBookingFee({ payInfo }: { payInfo: PakingPay }) {
               <ModeOfPayment withWallet />
             </div>
           </ContainerComponent>
+          <OutcomeUnknown
+            outcome={logic.flow.outcome}
+            what="支付"
+            onCheck={() => void logic.flow.recheck()}
+          />
           <HeightBox />
           <HeightBox />
           <HeightBox />

@@ -1,5 +1,6 @@
 import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { OutcomeUnknown } from '../../../common/payment/OutcomeUnknown';
 import { AppStyle } from '../../../common/style';
 import { HeightBox } from '../../../components/Boxes';
 import { ScaffoldComponent } from '../../../components/ScaffoldComponent';
@@ -91,6 +92,7 @@ export const CashOutUi = observer(function CashOutUi() {
               </>
             )}
           </div>
+          <OutcomeUnknown outcome={logic.outcome} what="提现" onCheck={() => void logic.recheck()} />
         </div>
       }
       bottom={

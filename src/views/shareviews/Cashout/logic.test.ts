@@ -1,7 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../../common/common';
-import { ShareParkSummary } from '../../../entitys/share/sharedParkingEntitys';
+import { SharedParkingEntitys, ShareParkSummary } from '../../../entitys/share/sharedParkingEntitys';
 import { controllers, permanentOwner } from '../../../framework/controllers';
 import { overlays } from '../../../framework/overlays';
 import { Api } from '../../../utils/api';
@@ -105,15 +105,49 @@ describe('CashOutLogic.submit', () => {
     expect(overlays.items).toEqual([]);
   });
 
-  it.each([
-    ['a refusal', () => vi.mocked(Api.outcash).mockResolvedValue({ ...code(1), msg: '余额不足' })],
-    ['a transport failure', () => vi.mocked(Api.outcash).mockRejectedValue(new Error('offline'))],
-  ])('stays open after %s and lets the owner try again', async (_, answer) => {
-    answer();
+  it('stays open after a refusal and lets the owner try again', async () => {
+    vi.mocked(Api.outcash).mockResolvedValue({ ...code(1), msg: '余额不足' });
     const logic = open(10, filled);
     await logic.submit();
     await logic.submit();
     expect(Api.outcash).toHaveBeenCalledTimes(2);
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('CashOutLogic: a reply that does not tell', () => {
+  const withdrawable = (gtsum: number) =>
+    Promise.resolve(new SharedParkingEntitys({ code: 0, data: new ShareParkSummary({ gtsum }) }));
+  const lost = () => Promise.reject(new Error('connection closed'));
+  const garbled = () => Promise.resolve({ code: new LosslessNumber('0.0'), msg: '申请成功,等待平台审核' });
+
+  it.each([
+    ['lost', lost, 0, ['申请成功,等待平台审核'], []],
+    ['garbled', garbled, 0, ['申请成功,等待平台审核'], []],
+    ['lost', lost, 10, [], ['提现失败']],
+  ])('a reply %s is settled by the withdrawable sum afterwards', async (_, answer, after, notices, toasts) => {
+    vi.mocked(Api.outcash).mockImplementation(answer);
+    vi.mocked(Api.myparkmess).mockImplementation(() => withdrawable(after));
+    const logic = open(10, filled);
+    await logic.submit();
+    expect(overlays.items.map((item) => item.snackbar?.message)).toEqual(notices);
+    expect(toast()).toEqual(toasts);
+    expect(logic.outcome.unknown).toBe(false);
+    expect(Api.outcash).toHaveBeenCalledOnce();
+  });
+
+  it('while the service cannot be asked, says nothing more, and "提现" asks again instead of sending', async () => {
+    vi.mocked(Api.outcash).mockImplementation(lost);
+    vi.mocked(Api.myparkmess).mockRejectedValue(new Error('offline'));
+    const logic = open(10, filled);
+    const asked = vi.mocked(Api.myparkmess).mock.calls.length;
+    await logic.submit();
+    expect(logic.outcome.unknown).toBe(true);
+    expect(toast()).toEqual([]);
+    vi.mocked(Api.myparkmess).mockImplementation(() => withdrawable(0));
+    await logic.submit();
+    expect(Api.outcash).toHaveBeenCalledOnce();
+    expect(vi.mocked(Api.myparkmess).mock.calls.length - asked).toBe(2);
+    expect(overlays.items.map((item) => item.snackbar?.message)).toEqual(['申请成功,等待平台审核']);
   });
 });

@@ -2,10 +2,11 @@ import Decimal from 'decimal.js';
 import { action, makeObservable, observable } from 'mobx';
 import { Common } from '../../../common/common';
 import { Controller, controllers } from '../../../framework/controllers';
-import { logError } from '../../../framework/log';
+import { log } from '../../../framework/log';
 import { Api } from '../../../utils/api';
-import { integerValue } from '../../../utils/json';
 import { OneAtATime } from '../../../common/oneAtATime';
+import { sendMoney, signInAgain } from '../../../common/payment/moneyStep';
+import { Settling } from '../../../common/payment/settling';
 import { closeAfterNotice } from '../../../common/closeAfterNotice';
 import { ShareDataLogic } from '../sharedata/logic';
 
@@ -29,6 +30,13 @@ export class CashOutLogic extends Controller {
   private readonly sending = new OneAtATime();
   /** Once a request is accepted the page only waits to close. */
   private accepted = false;
+  /** The withdrawable sum when the request went out, to tell from the service whether it was done. */
+  private before: number | null = null;
+  readonly outcome = new Settling({
+    isDone: () => this.cashedOut(),
+    done: () => this.accept(),
+    failed: () => Common.showToast('提现失败'),
+  });
 
   /** `close` closes the cash-out page. */
   constructor(private readonly close: () => void) {
@@ -58,8 +66,11 @@ export class CashOutLogic extends Controller {
       return;
     }
     await this.sending.run(async () => {
-      try {
-        const reply = await Api.outcash({
+      // A request whose outcome is still unknown is asked about, never sent again.
+      if (this.outcome.unknown) return this.outcome.settle();
+      this.before = this.withdrawable();
+      const { answer } = await sendMoney(() =>
+        Api.outcash({
           sum: this.sum,
           ctype: this.ctype,
           phone: this.phone,
@@ -67,14 +78,32 @@ export class CashOutLogic extends Controller {
           bkname: this.bkname,
           bknum: this.bknum,
           bknameAddress: this.bknameAddress,
-        });
-        if (integerValue(reply.code) !== 0) return;
-        this.accepted = true;
-        void closeAfterNotice('申请成功,等待平台审核', closeDelayMs, this.close);
-      } catch (error) {
-        logError('提现申请失败', error);
-      }
+        }),
+      );
+      if (answer === 'done') this.accept();
+      else if (answer === 'signedOut') signInAgain();
+      else if (answer === 'unknown' || answer === 'late') await this.outcome.settle(answer === 'late');
     });
+  }
+
+  /** Asks the service again about a request whose outcome is not known. */
+  async recheck(): Promise<void> {
+    await this.sending.run(() => this.outcome.settle());
+  }
+
+  private accept(): void {
+    if (this.accepted) return;
+    this.accepted = true;
+    void closeAfterNotice('申请成功,等待平台审核', closeDelayMs, this.close);
+  }
+
+  /** Whether the service's withdrawable sum has gone down by the sum asked for. */
+  private async cashedOut(): Promise<boolean> {
+    const { data } = await Api.myparkmess();
+    const after = data?.gtsum ?? null;
+    log('提现前后可提现金额', this.before, after);
+    if (after === null || this.before === null) throw new TypeError('the withdrawable sum cannot be read');
+    return new Decimal(String(after)).lte(new Decimal(String(this.before)).minus(String(this.sum)));
   }
 
   /** The first failed check's message, or null. */

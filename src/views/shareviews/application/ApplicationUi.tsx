@@ -20,6 +20,7 @@ import { ApplicationLogic, formState, type ApplicationArgs } from './logic';
 import { pickArea } from './pickArea';
 import { statusBoxOf, type StatusAction } from './statusBox';
 import './application.css';
+import { OutcomeUnknown } from '../../../common/payment/OutcomeUnknown';
 
 const icon = { color: AppStyle.subColor, size: du(22) };
 
@@ -147,6 +148,7 @@ const StatusBox = observer(function StatusBox({
           <TextComponent value={box.btntitle} weight="bold" />
         </div>
       </ContainerComponent>
+      <OutcomeUnknown outcome={logic.flow.outcome} what="支付" onCheck={() => void logic.flow.recheck()} />
       <button type="button" className="application-status-close tap-area" aria-label="关闭" onClick={close}>
         <CloseIcon size={du(24)} color="#ffffff" />
       </button>

@@ -280,6 +280,31 @@ describe('ApplicationLogic deposit', () => {
     },
   );
 
+  it('a refused WeChat prepay starts no payment', async () => {
+    vi.mocked(Api.wxPrePayya).mockResolvedValue(code(1, { msg: '当前申请无需缴纳押金' }));
+    const logic = open(owing);
+    choose(PayEnum.WXPAY);
+    await logic.pay();
+    expect(Utils.wxPay).not.toHaveBeenCalled();
+  });
+
+  it('an Alipay "8000" while the applications cannot be read: unknown, then "支付" asks again and pays nothing twice', async () => {
+    vi.mocked(Api.aliPrePayya).mockResolvedValue(code(0, { data: 'order=1' }));
+    vi.mocked(Utils.alipay).mockResolvedValue({ resultStatus: '8000' });
+    vi.mocked(Api.myshare).mockRejectedValue(new Error('offline'));
+    const logic = open(owing);
+    choose(PayEnum.ALIPAY);
+    await logic.pay();
+    expect(logic.flow.outcome.unknown).toBe(true);
+    expect(toasts()).toEqual([]);
+    vi.mocked(Api.myshare).mockResolvedValue(
+      new ShareListEntitys({ code: 0, data: [new ShareApplication({ id: 803, state: 3 })] }),
+    );
+    await logic.pay();
+    expect(Api.aliPrePayya).toHaveBeenCalledOnce();
+    expect(snackbars()).toEqual(['支付成功']);
+  });
+
   it('an unreadable deposit starts no payment', async () => {
     const logic = open(new ShareApplication({ id: 9, state: 2, deposit: 'NaN' }));
     choose(PayEnum.WXPAY);

@@ -1,20 +1,17 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Common, PayEnum } from '../../../common/common';
-import { jsonText } from '../../../utils/jsonText';
 import { parseDecimal } from '../../../common/decimalText';
+import { PaymentFlow } from '../../../common/payment/flow';
 import { PaymentLogic } from '../../../common/payment/logic';
+import type Decimal from 'decimal.js';
 import { UploadLogic } from '../../../components/upload/logic';
 import { ShareApplication } from '../../../entitys/share/shareListEntitys';
 import { Controller, controllers } from '../../../framework/controllers';
 import { log, logError } from '../../../framework/log';
 import { overlays, type OverlayHandle } from '../../../framework/overlays';
 import type { PageHandle } from '../../../framework/page';
-import { alipay } from '../../../platform/alipay';
-import { wechat, type WeChatResponse } from '../../../platform/wechat';
 import { Api } from '../../../utils/api';
 import { integerValue, type JsonMap } from '../../../utils/json';
-import { alipayVerdict } from '../../../utils/pay';
-import { Utils } from '../../../utils/utils';
 import { isMobileNumber } from '../../login/mobileNumber';
 import { OneAtATime } from '../../../common/oneAtATime';
 import { closeAfterNotice } from '../../../common/closeAfterNotice';
@@ -40,10 +37,15 @@ export class ApplicationLogic extends Controller {
   record: ShareApplication | null = null;
   /** Its state selects the form (-1) or the status display. */
   data = new ShareApplication({ state: formState });
-  wxSubscription: (() => void) | null = null;
+  /** The deposit payment. */
+  readonly flow = new PaymentFlow({
+    wxPrePay: () => this.prepay((order) => Api.wxPrePayya(order)),
+    aliPrePay: () => this.prepay((order) => Api.aliPrePayya(order)),
+    paidOnService: () => this.depositOnService(),
+    succeeded: () => this.next(),
+  });
   private sheet: OverlayHandle | null = null;
   private readonly sending = new OneAtATime();
-  private readonly paying = new OneAtATime();
   /** Set once the page has succeeded or gone: nothing more may close it or send. */
   private finished = false;
 
@@ -72,13 +74,12 @@ export class ApplicationLogic extends Controller {
   override onInit(): void {
     log('oninit');
     this.initData();
-    this.wxSubscription = wechat.onResponse((response) => this.onWeChatResponse(response));
+    this.flow.start();
     super.onInit();
   }
 
   override onClose(): void {
-    this.wxSubscription?.();
-    this.wxSubscription = null;
+    this.flow.stop();
     this.finished = true;
     if (this.sheet) overlays.close(this.sheet);
     super.onClose();
@@ -164,79 +165,29 @@ export class ApplicationLogic extends Controller {
     if (selected !== PayEnum.WXPAY && selected !== PayEnum.ALIPAY) return;
     if (this.sheet) overlays.close(this.sheet);
     this.sheet = null;
-    await this.paying.run(async () => {
-      try {
-        if (selected === PayEnum.WXPAY) {
-          log('微信');
-          await this.wxPrePayinvestfn();
-        } else {
-          log('支付宝');
-          await this.aliPrePayinvestfn();
-        }
-      } catch (error) {
-        logError('押金支付失败', error);
-      }
-    });
+    log(selected === PayEnum.WXPAY ? '微信' : '支付宝');
+    await this.flow.pay(selected);
   }
 
-  async wxPrePayinvestfn(): Promise<void> {
-    if (!(await wechat.isInstalled())) {
-      Common.showToast('未检测到微信');
-      return;
-    }
+  /** The deposit's prepay by `request`; none when the deposit cannot be read. */
+  private prepay(request: (order: { id: number; price: Decimal }) => Promise<JsonMap>) {
     const order = this.depositOrder();
-    if (!order) return;
-    const reply = await Api.wxPrePayya(order);
-    log('微信押金预支付', reply);
-    await Utils.wxPay(reply.msg);
-  }
-
-  async aliPrePayinvestfn(): Promise<void> {
-    if (!(await alipay.isInstalled())) {
-      Common.showToast('未检测到支付宝');
-      return;
-    }
-    const order = this.depositOrder();
-    if (!order) return;
-    const reply = await Api.aliPrePayya(order);
-    log('支付宝押金预支付', reply);
-    if (!succeeded(reply)) return;
-    const result = await Utils.alipay(jsonText(reply.data));
-    const verdict = alipayVerdict(result);
-    if (verdict === 'paid' || (verdict === 'unknown' && (await this.depositOnService(order.id)))) {
-      log(' 支付成功');
-      this.next();
-    } else {
-      Common.showToast('支付失败');
-    }
+    return order ? request(order) : Promise.resolve(null);
   }
 
   /** Whether the service's record of the application has moved past the deposit (3 or 4). */
-  private async depositOnService(id: number): Promise<boolean> {
+  private async depositOnService(): Promise<boolean> {
     const { data } = await Api.myshare();
-    const state = data?.find((application) => application.id === id)?.state ?? null;
+    if (!data) throw new TypeError('the applications cannot be read');
+    const state = data.find((application) => application.id === this.record?.id)?.state ?? null;
     log('押金支付状态', state);
     return state === 3 || state === 4;
   }
 
   /** The success step; runs once, and never for a page already gone. */
   next(): void {
+    log(' 支付成功');
     this.finish('支付成功');
-  }
-
-  private onWeChatResponse(response: WeChatResponse): void {
-    if (response.type !== 'pay') return;
-    log('监听支付结果', response.errCode);
-    if (response.errCode === 0) {
-      log('支付成功');
-      this.next();
-    } else if (response.errCode === -2) {
-      log('用户取消');
-      Common.showToast(' 您取消了支付');
-    } else if (response.errCode === -1) {
-      log('支付错误');
-      Common.showToast(' 支付出错');
-    }
   }
 
   /** The application's id and its deposit as an exact decimal; none when either is missing or unreadable. */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Common } from '../../../common/common';
 import { ModeOfPayment } from '../../../common/payment/ModeOfPayment';
+import { OutcomeUnknown } from '../../../common/payment/OutcomeUnknown';
 import { GridViewComponent } from '../../../components/GridViewComponent';
 import { ScaffoldComponent } from '../../../components/ScaffoldComponent';
 import { usePageController } from '../../../framework/page';
@@ -41,6 +42,11 @@ export const TopUpPage = observer(function TopUpPage() {
               </button>
             ))}
           </GridViewComponent>
+          <OutcomeUnknown
+            outcome={logic.flow.outcome}
+            what="充值"
+            onCheck={() => void logic.flow.recheck()}
+          />
         </div>
       }
     />

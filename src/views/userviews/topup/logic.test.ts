@@ -146,6 +146,22 @@ describe('TopUpLogic', () => {
     },
   );
 
+  it('an Alipay "8000" while the balance cannot be read again: unknown until the balance shows the top-up', async () => {
+    vi.mocked(Api.usermess).mockResolvedValueOnce(profileWith(100.0)).mockResolvedValueOnce(null);
+    vi.mocked(Api.aliPrePayinvest).mockResolvedValue(reply(0, { data: 'order-text' }));
+    vi.mocked(Utils.alipay).mockResolvedValue({ resultStatus: '8000' });
+    const logic = openPage(PayEnum.ALIPAY);
+    logic.topupmoeny(10);
+    await logic.pay();
+    expect(logic.flow.outcome.unknown).toBe(true);
+    expect(Common.showToast).not.toHaveBeenCalled();
+    vi.mocked(Api.usermess).mockResolvedValue(profileWith(110.0));
+    await logic.flow.recheck();
+    expect(initusermess).toHaveBeenCalledOnce();
+    expect(Api.aliPrePayinvest).toHaveBeenCalledOnce();
+    expect(logic.flow.outcome.unknown).toBe(false);
+  });
+
   it('starts no Alipay top-up while the balance to check it against cannot be read', async () => {
     vi.mocked(Api.usermess).mockResolvedValue(null);
     const logic = openPage(PayEnum.ALIPAY);
