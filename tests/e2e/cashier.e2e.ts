@@ -11,6 +11,21 @@ async function balance(): Promise<string> {
   return /"cash":\s*([\d.]+)/.exec(await reply.text())![1];
 }
 
+async function fault(endpoint: string, fields: Record<string, unknown>) {
+  const reply = await fetch(`${service()}/dev/fault`, {
+    method: 'POST',
+    body: JSON.stringify({ path: `/appcf/tkft/${endpoint}`, ...fields }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+async function prepays(endpoint: string): Promise<number> {
+  const { requests } = (await (await fetch(`${service()}/dev/log`)).json()) as {
+    requests: { path: string }[];
+  };
+  return requests.filter((request) => request.path === `/appcf/tkft/${endpoint}`).length;
+}
+
 async function openPayPage(page: Page) {
   await page.goto(`${process.env.E2E_APP_ORIGIN}/fixtures/cashier/`);
   await expect(page.getByRole('heading', { name: '充值' })).toBeVisible();
@@ -69,6 +84,38 @@ test.describe('the stand-in cashier', () => {
     await page.getByRole('button', { name: '微信充值' }).tap();
     const cashier = page.getByRole('dialog', { name: '模拟收银台' });
     await expect(cashier.getByRole('button')).toHaveText(['支付成功', '取消支付', '支付失败']);
+  });
+
+  for (const sdk of [
+    { method: '微信充值', endpoint: 'wxPrePayinvest', field: 'prepayid', failed: '微信结果：-1' },
+    { method: '支付宝充值', endpoint: 'aliPrePayinvest', field: 'data', failed: '支付宝结果：4000' },
+  ]) {
+    test(`${sdk.method}: a payment the service refuses to confirm answers as a failed one`, async ({
+      page,
+    }) => {
+      const before = await balance();
+      // The prepay's payment reference arrives garbled, so the service knows no such payment.
+      await fault(sdk.endpoint, { kind: 'wrongKind', field: sdk.field });
+      await openPayPage(page);
+      await page.getByRole('button', { name: sdk.method }).tap();
+      await page.getByRole('dialog', { name: '模拟收银台' }).getByRole('button', { name: '支付成功' }).tap();
+      await expect(page.getByText(sdk.failed)).toBeVisible();
+      expect(await balance()).toBe(before);
+    });
+  }
+
+  test('the cashier covers the page: a tap beside it opens no second one', async ({ page }) => {
+    await openPayPage(page);
+    const pay = page.getByRole('button', { name: '微信充值' });
+    const box = (await pay.boundingBox())!;
+    await pay.tap();
+    const cashier = page.getByRole('dialog', { name: '模拟收银台' });
+    await expect(cashier).toBeVisible();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await cashier.getByRole('button', { name: '取消支付' }).tap();
+    await expect(page.getByText('微信结果：-2')).toBeVisible();
+    await expect(cashier).toHaveCount(0);
+    expect(await prepays('wxPrePayinvest')).toBe(1);
   });
 
   test('the Alipay cashier shows the amount of the order', async ({ page }) => {

@@ -5,19 +5,23 @@ import { openStandinPanel } from './panel';
 // The stand-in payment providers' cashier: a person or a browser test decides the outcome. A payment
 // that succeeds first tells the stand-in service, as the provider's notify would. "结果未知" (offered
 // where the provider has such an answer) also completes the payment on the service's side, but
-// leaves the app to find that out from the service.
+// leaves the app to find that out from the service. When the service refuses the confirmation (or
+// cannot be reached), no money moved: the cashier answers as the SDK answers a failed payment.
 
 export type CashierOutcome = 'success' | 'cancel' | 'fail' | 'unknown';
 
-async function notifyPaid(ref: string): Promise<void> {
+/** Whether the stand-in service took the payment as made. */
+async function notifyPaid(ref: string): Promise<boolean> {
   try {
     const response = await fetch(`${config.serviceOrigin}/dev/pay/confirm`, {
       method: 'POST',
       body: JSON.stringify({ ref }),
     });
     if (!response.ok) logError('模拟支付通知失败', response.status);
+    return response.ok;
   } catch (error) {
     logError('模拟支付通知失败', error);
+    return false;
   }
 }
 
@@ -42,6 +46,6 @@ export async function standinCashier({
     ],
   });
   log('模拟收银台', outcome);
-  if (outcome === 'success' || outcome === 'unknown') await notifyPaid(ref);
-  return outcome;
+  if (outcome !== 'success' && outcome !== 'unknown') return outcome;
+  return (await notifyPaid(ref)) ? outcome : 'fail';
 }

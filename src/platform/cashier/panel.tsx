@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { du } from '../../framework/units';
 
 // A small panel where a person would act inside a vendor's SDK. It sits above the app in a root of
-// its own, so it never counts as one of the app's dialogs.
+// its own, so it never counts as one of the app's dialogs. Like the SDK's own screen it covers the
+// app: nothing below takes a tap until the person has chosen.
 
 export interface PanelChoice<T> {
   label: string;
@@ -17,12 +18,18 @@ export interface PanelOptions<T> {
   choices: PanelChoice<T>[];
 }
 
-const panelStyle: CSSProperties = {
+const coverStyle: CSSProperties = {
   position: 'fixed',
+  inset: 0,
+  zIndex: 10_000,
+  background: 'rgba(0, 0, 0, 0.4)',
+};
+
+const panelStyle: CSSProperties = {
+  position: 'absolute',
   left: du(24),
   right: du(24),
   bottom: du(48),
-  zIndex: 10_000,
   padding: du(16),
   borderRadius: du(12),
   background: '#fff',
@@ -55,19 +62,26 @@ export function openStandinPanel<T>({ title, lines = [], choices }: PanelOptions
       resolve(value);
     };
     root.render(
-      <div role="dialog" aria-label={title} style={panelStyle}>
-        <strong>{title}</strong>
-        {lines.map((line) => (
-          <div key={line} style={{ marginTop: du(8) }}>
-            {line}
-          </div>
-        ))}
-        <div style={buttonRowStyle}>
-          {choices.map((choice) => (
-            <button key={choice.label} type="button" style={buttonStyle} onClick={() => choose(choice.value)}>
-              {choice.label}
-            </button>
+      <div style={coverStyle}>
+        <div role="dialog" aria-modal="true" aria-label={title} style={panelStyle}>
+          <strong>{title}</strong>
+          {lines.map((line) => (
+            <div key={line} style={{ marginTop: du(8) }}>
+              {line}
+            </div>
           ))}
+          <div style={buttonRowStyle}>
+            {choices.map((choice) => (
+              <button
+                key={choice.label}
+                type="button"
+                style={buttonStyle}
+                onClick={() => choose(choice.value)}
+              >
+                {choice.label}
+              </button>
+            ))}
+          </div>
         </div>
       </div>,
     );
