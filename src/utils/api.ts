@@ -4,6 +4,7 @@ import { CarnoListEntitys } from '../entitys/carnoListEntitys';
 import { InvoiceListEntitys } from '../entitys/invoice_entitys/invoiceListEntitys';
 import { InvoiceOrdersEntitys } from '../entitys/invoice_entitys/invoiceOrdersEntitys';
 import { InvoiceRecordEntitys } from '../entitys/invoice_entitys/invoiceRecordEntitys';
+import { OrderAddEntitys } from '../entitys/parking/orderAddEntitys';
 import { ParkDtlEntitys } from '../entitys/parking/parkDtlEntitys';
 import { ParkListEntitys } from '../entitys/parking/parkListEntitys';
 import { ParkingSpaceEntitys } from '../entitys/parking/parkSpaceEntitys';
@@ -100,8 +101,8 @@ export class Api {
   }
 
   /** Books the space `csid` for the plate `carnum`. */
-  static orderadd({ carnum, csid }: { carnum: string; csid: number }): Promise<JsonMap> {
-    return getWithLoading('tkft/orderadd', { csid, carnum });
+  static async orderadd({ carnum, csid }: { carnum: string; csid: number }): Promise<OrderAddEntitys> {
+    return OrderAddEntitys.fromJson(await getWithLoading('tkft/orderadd', { csid, carnum }));
   }
 
   static async orderchange({

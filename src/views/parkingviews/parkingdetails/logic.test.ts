@@ -12,6 +12,7 @@ import { overlays, type Overlay } from '../../../framework/overlays';
 import { MainLogic } from '../../../logic';
 import { Api } from '../../../utils/api';
 import { HomeLogic } from '../../home/logic';
+import { OrderAddEntitys } from '../../../entitys/parking/orderAddEntitys';
 import { ParkingDetailsLogic } from './logic';
 
 vi.mock('./FeeRules', () => ({ FeeRules: () => null }));
@@ -49,6 +50,8 @@ const reply = (code: number, extra: Record<string, unknown> = {}) => ({
   code: new LosslessNumber(String(code)),
   ...extra,
 });
+const bookingReply = (code: number, extra: Record<string, unknown> = {}) =>
+  OrderAddEntitys.fromJson(reply(code, extra));
 const space = (id: number, fields: Partial<ParkSpaceItem> = {}) =>
   new ParkSpaceItem({ id, sitenum: `A${id}`, price1: '1', price2: '2', type: 1, ...fields });
 
@@ -246,7 +249,8 @@ describe('booking', () => {
     vi.mocked(Api.orderadd).mockReturnValue(
       new Promise(
         (resolve) =>
-          (answer = () => resolve(reply(0, { data: { carnum: '贵A12345', orderno: 'P77', price1: '1' } }))),
+          (answer = () =>
+            resolve(bookingReply(0, { data: { carnum: '贵A12345', orderno: 'P77', price1: '1' } }))),
       ),
     );
     const booking = logic.topaybooking();
@@ -279,9 +283,28 @@ describe('booking', () => {
     expect(Common.initonorder).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['a number for the order number', { carnum: '贵A12345', orderno: new LosslessNumber('1'), price1: '1' }],
+    ['a number for the amount', { carnum: '贵A12345', orderno: 'P77', price1: new LosslessNumber('1') }],
+    ['an amount that is no decimal text', { carnum: '贵A12345', orderno: 'P77', price1: 'abc' }],
+    ['no order number', { carnum: '贵A12345', price1: '1' }],
+    ['no order at all', undefined],
+  ])(
+    'a booking reply with %s is no order to pay: the order in progress is offered as the service has it',
+    async (_, data) => {
+      const logic = await readyToBook();
+      vi.mocked(Api.orderadd).mockImplementation(async () => bookingReply(0, { data }));
+      const booking = logic.topaybooking();
+      await confirm('提示');
+      await booking;
+      expect(router.stack.map((entry) => entry.name)).toEqual(['Below', 'ParkingDetailsUi']);
+      expect(Common.initonorder).toHaveBeenCalledOnce();
+    },
+  );
+
   it('on a refusal shows the message, chooses the first space and reloads after 1.5 s', async () => {
     const logic = await readyToBook();
-    vi.mocked(Api.orderadd).mockResolvedValue(reply(1, { msg: '车位已被预约' }));
+    vi.mocked(Api.orderadd).mockResolvedValue(bookingReply(1, { msg: '车位已被预约' }));
     const booking = logic.topaybooking();
     await confirm('提示');
     vi.useFakeTimers();

@@ -13,6 +13,9 @@ import { overlays } from '../../../framework/overlays';
 import { MainLogic } from '../../../logic';
 import { Api } from '../../../utils/api';
 import { integerValue, isJsonMap, readJson, type JsonMap } from '../../../utils/json';
+import { isDecimalText } from '../../../common/decimalPattern';
+import type { OrderAddEntitys } from '../../../entitys/parking/orderAddEntitys';
+import { RecordError } from '../../../entitys/schema';
 import { HomeLogic } from '../../home/logic';
 import { coordinate } from '../coordinate';
 import { OneAtATime } from '../../../common/oneAtATime';
@@ -139,8 +142,15 @@ export class ParkingDetailsLogic extends Controller {
     if ((await this.rules()) !== 1) return;
     const space = this.state.chosenSpace;
     if (space?.id == null) return;
-    const reply = await Api.orderadd({ carnum, csid: space.id });
-    if (!succeeded(reply)) {
+    let reply: OrderAddEntitys;
+    try {
+      reply = await Api.orderadd({ carnum, csid: space.id });
+    } catch (error) {
+      if (error instanceof RecordError) this.unreadableBooking(error);
+      else throw error;
+      return;
+    }
+    if (reply.code !== 0) {
       Common.showToast(jsonText(reply.msg));
       runInAction(() => (this.state.pspaceCurrentIndex = 0));
       setTimeout(() => {
@@ -149,21 +159,34 @@ export class ParkingDetailsLogic extends Controller {
       }, 1500);
       return;
     }
-    const data = isJsonMap(reply.data) ? reply.data : {};
+    const booked = reply.data;
+    if (!booked?.orderno || !booked.carnum || !booked.price1 || !isDecimalText(booked.price1)) {
+      this.unreadableBooking(booked);
+      return;
+    }
     const request = new PakingPay({
       tiles: [
-        new Tile('缴费车牌', jsonText(data.carnum)),
-        new Tile('订单号', jsonText(data.orderno)),
-        new Tile('预约金额', `${jsonText(data.price1)}元`),
+        new Tile('缴费车牌', booked.carnum),
+        new Tile('订单号', booked.orderno),
+        new Tile('预约金额', `${booked.price1}元`),
       ],
-      amount: jsonText(data.price1),
+      amount: booked.price1,
       subject: parkingSubject,
-      orderno: jsonText(data.orderno),
+      orderno: booked.orderno,
       kind: 0,
       state: 0,
     });
     await router.off('PayBookingFeeUi', request);
     await this.loadData(this.state.id).catch((error: unknown) => logError('车场加载失败', error));
+    Common.initonorder();
+  }
+
+  /**
+   * A booking reply that does not fit is no order to pay. The service may have booked all the same:
+   * the order in progress is reloaded and offered as the service has it.
+   */
+  private unreadableBooking(reply: unknown): void {
+    logError('预约回复无法读取', reply);
     Common.initonorder();
   }
 
