@@ -128,7 +128,11 @@ test.describe('paying the deposit through the cashier', () => {
     await openSignedIn(page);
     await bookFirstSpace(page);
     await payWith(page, '微信');
-    await expect(page.getByRole('dialog', { name: '模拟收银台' })).toBeVisible();
+    const cashier = page.getByRole('dialog', { name: '模拟收银台' });
+    await expect(cashier).toBeVisible();
+    // The cashier covers the app as WeChat's own screen does; the person switches back to the app
+    // without answering there.
+    await cashier.evaluate((panel) => panel.parentElement!.remove());
     await payWith(page, '余额');
     await expect(onScreen(page).getByText('A001号车位')).toBeVisible();
     expect(await queries('tkft/wxPrePay')).toHaveLength(1);
