@@ -140,6 +140,8 @@ describe('iOS Info.plist and entitlements', () => {
     'NSBluetoothPeripheralUsageDescription',
     'NSCameraUsageDescription',
     'NSPhotoLibraryUsageDescription',
+    // The camera plugin can save to the photo library, so the upload asks for this one too.
+    'NSPhotoLibraryAddUsageDescription',
     'NSMotionUsageDescription',
   ])('explains %s in Chinese', (key) => {
     expect(info[key]).toMatch(/\p{Script=Han}{4,}/u);
