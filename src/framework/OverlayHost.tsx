@@ -29,9 +29,9 @@ const Snackbars = observer(function Snackbars() {
   return (
     <div className="snackbars" role="status">
       {items.map((item) => {
-        const { title, message, color } = item.snackbar!;
+        const { title, message, color, background } = item.snackbar!;
         return (
-          <div key={item.id} className="snackbar" style={color ? { color } : undefined}>
+          <div key={item.id} className="snackbar" style={{ color, background }}>
             <div className="snackbar-title">{title}</div>
             <div className="snackbar-message">{message}</div>
           </div>

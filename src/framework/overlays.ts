@@ -23,7 +23,9 @@ export interface DialogOptions {
 export interface SnackbarOptions {
   title: string;
   message: string;
+  /** Text colour; the usual dark snackbar when neither colour is given. */
   color?: string;
+  background?: string;
   durationMs?: number;
 }
 

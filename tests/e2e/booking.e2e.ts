@@ -167,9 +167,17 @@ test.describe('booking checks', () => {
     await page.getByRole('radio', { name: '预约停车需要同意以下协议' }).tap();
     await page.getByRole('button', { name: '押金5元' }).tap();
     await snackbar(page, '必须添加车牌');
+    // The missing plate stands apart from the usual dark messages: white on the red accent.
+    const plateMessage = page.locator('.snackbar', { hasText: '必须添加车牌' });
+    await expect(plateMessage).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(plateMessage).toHaveCSS('color', 'rgb(255, 255, 255)');
     await choosePlate(page);
     await page.getByRole('button', { name: '押金5元' }).tap();
     await snackbar(page, '需要同意平台协议');
+    await expect(page.locator('.snackbar', { hasText: '需要同意平台协议' })).toHaveCSS(
+      'background-color',
+      'rgba(48, 48, 48, 0.92)',
+    );
     expect(await queries('tkft/orderadd')).toEqual([]);
   });
 

@@ -219,7 +219,7 @@ describe('booking', () => {
       'no plate, even without the agreement',
       '添加车牌',
       1,
-      { message: '必须添加车牌', color: AppStyle.actionColor },
+      { message: '必须添加车牌', color: AppStyle.buttonTextColor, background: AppStyle.actionColor },
     ],
     ['the agreement not ticked', '贵A12345', 1, { message: '需要同意平台协议' }],
   ])('stops with a message for %s', async (_, carnum, tick, message) => {

@@ -132,7 +132,12 @@ export class ParkingDetailsLogic extends Controller {
     if (!(await this.checkuserphone())) return;
     const { carnum } = this.state;
     if (carnum === noPlate) {
-      overlays.snackbar({ title: '提示', message: '必须添加车牌', color: AppStyle.actionColor });
+      overlays.snackbar({
+        title: '提示',
+        message: '必须添加车牌',
+        color: AppStyle.buttonTextColor,
+        background: AppStyle.actionColor,
+      });
       return;
     }
     if (this.state.currentIndex !== 0) {
