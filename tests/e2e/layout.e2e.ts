@@ -54,6 +54,26 @@ test.describe('long texts from the service stay inside their boxes', () => {
     expect((await box(cell)).x + (await box(cell)).width).toBeLessThan((await box(neighbour)).x);
   });
 
+  test('a 23-digit price in the booking bar', async ({ page }) => {
+    await rewriteReplies(page, 'front/randomsite', (body) =>
+      body.replaceAll(/"price1":"[^"]*"/g, '"price1":"12345678901234567890123"'),
+    );
+    await openSignedIn(page);
+    await openLot(page);
+    const card = onScreen(page).locator('.booking-card');
+    const prices = card.getByText(/^起停 ¥12345678901234567890123\/h/);
+    const button = card.getByRole('button', { name: /^押金12345678901234567890123元$/ });
+    for (const text of [prices, button.locator('span')]) {
+      await expectInside(text, card);
+      // Two lines at most: a line is about 1.4 font sizes high.
+      const fontSize = await text.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+      expect((await box(text)).height).toBeLessThanOrEqual(3 * fontSize);
+    }
+    // Neither squeezes the other into a column of single characters.
+    expect((await box(prices)).width).toBeGreaterThan((await box(card)).width / 3);
+    expect((await box(button)).x).toBeGreaterThanOrEqual((await box(prices)).x + (await box(prices)).width);
+  });
+
   test('a long space number on the share dashboard', async ({ page }) => {
     await rewriteReplies(page, 'tkft/myparkmess', (body) => body.replace('"B103"', `"${longNumber}"`));
     await openSignedIn(page);

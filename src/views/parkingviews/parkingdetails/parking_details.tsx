@@ -163,15 +163,15 @@ const BookingBar = observer(function BookingBar({ logic }: { logic: ParkingDetai
         )}
         <div className="booking-price-row">
           <div className="booking-prices">
-            <strong>{`起停 ¥${space.price1}/h 超停 ¥${space.price2}/h`}</strong>
+            <strong className="booking-price-line">{`起停 ¥${space.price1}/h 超停 ¥${space.price2}/h`}</strong>
             <span className="booking-free">5分钟内免费取消</span>
           </div>
           {main.replaceMode === 1 ? (
-            <Button color="primary" onClick={() => void logic.topaybooking()}>
+            <Button className="booking-action" color="primary" onClick={() => void logic.topaybooking()}>
               {`押金${space.price1}元`}
             </Button>
           ) : (
-            <Button color="primary" onClick={() => void logic.replacePark()}>
+            <Button className="booking-action" color="primary" onClick={() => void logic.replacePark()}>
               更换车位
             </Button>
           )}
