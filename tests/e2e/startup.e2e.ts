@@ -24,6 +24,9 @@ test('the app build starts in the design size, loads the configuration and runs 
   await expect.poll(() => lines.some((line) => line.startsWith('平台协11议over'))).toBe(true);
   expect(lines).toContain('routingCallback----HomeUi');
   expect(lines).toContain('mainlogic init');
+  // The page names its icon, so that no browser asks for a missing /favicon.ico.
+  const icon = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href);
+  expect((await request.get(icon)).headers()['content-type']).toBe('image/png');
   const log = await (await request.get(`${service()}/dev/log`)).json();
   expect(log.requests.map((entry: { path: string }) => entry.path)).toContain('/appcf/front/agreelist');
 
