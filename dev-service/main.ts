@@ -3,8 +3,13 @@
 import { smsCode } from './routes/account';
 import { startDevService } from './server';
 
-const port = Number(process.env.PORT ?? 8787);
-const service = await startDevService({ port: Number.isInteger(port) ? port : 8787 });
+const setting = Number(process.env.PORT ?? 8787);
+const port = Number.isInteger(setting) ? setting : 8787;
+const service = await startDevService({ port }).catch((error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${port} (the stand-in service) is in use: set PORT to a free port.`);
+  process.exit(1);
+});
 
 console.log(`dev-service: ${service.origin} (REST ${service.origin}/appcf/, control ${service.origin}/dev/)`);
 console.log(`dev-service: SMS code for every number: ${smsCode}`);

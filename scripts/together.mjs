@@ -17,10 +17,13 @@ export function runTogether(commands) {
       }
     }
   };
+  // The command that ends first gives the exit code; the others end because it did.
+  let first = true;
   for (const child of children)
     child.on('exit', (code) => {
+      if (first) process.exitCode = code ?? 0;
+      first = false;
       stop();
-      process.exitCode = code ?? 0;
     });
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -58,4 +58,15 @@ describe('runTogether', () => {
     else shell.kill(signal);
     await until(() => !started.some(alive) && !alive(runnerId!), 'the commands to end');
   });
+
+  it('ends with the code of the command that ended first, not of those it then stopped', async () => {
+    const commands = [
+      ['sh', ['-c', 'exit 3']],
+      ['sleep', ['60']],
+    ];
+    const script = `import(${JSON.stringify(runner)}).then((m) => m.runTogether(${JSON.stringify(commands)}))`;
+    const runnerProcess = spawn(process.execPath, ['-e', script], { stdio: 'ignore' });
+    const code = await new Promise((done) => runnerProcess.on('exit', done));
+    expect(code).toBe(3);
+  });
 });
