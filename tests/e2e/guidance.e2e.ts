@@ -221,3 +221,67 @@ test('a page that knows only the contract gets positions, lowers the lock and ca
   await page.waitForTimeout(1000);
   expect(await queries('tkft/downsite')).toEqual(['']);
 });
+
+/** A page that goes on to another page of its host: by a link, or by script before it has loaded. */
+const leavingPage = (atOnce: boolean) => `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<title>离开页</title>
+<script>function appCallJsMethods() {}</script>
+${atOnce ? "<script>location.href = 'elsewhere.html';</script>" : ''}
+</head>
+<body>
+<a href="elsewhere.html">别处</a>
+<button type="button" onclick="nav_end.postMessage('到达')">到达</button>
+</body>
+</html>`;
+
+/** Where it goes: it claims arrival over and over, as the app's own page would. */
+const elsewherePage = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><title>别处</title></head>
+<body>
+<p>别处的页面</p>
+<script>
+setInterval(function () {
+  parent.postMessage({ channel: 'nav_over', message: '冒充' }, '*');
+  parent.postMessage({ channel: 'nav_end', message: '冒充' }, '*');
+}, 20);
+</script>
+</body>
+</html>`;
+
+for (const [how, atOnce] of [
+  ['by a link', false],
+  ['by script before it has loaded', true],
+] as const) {
+  test(`a page that goes elsewhere ${how} ends its channel and shows the failure state`, async ({ page }) => {
+    await page.route('http://indoor.test/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        headers: { 'access-control-allow-origin': '*' },
+        body: route.request().url().endsWith('/elsewhere.html') ? elsewherePage : leavingPage(atOnce),
+      }),
+    );
+    await control('knob', { name: 'mapsrc', value: 'http://indoor.test/map.html' });
+    const orderno = await paidOrder(page);
+    await control('order/in', { orderno });
+    await expect(page.getByRole('button', { name: '一键寻车' })).toBeVisible();
+    await page.waitForTimeout(offerDelayMs);
+    await page.getByRole('button', { name: '一键寻车' }).tap();
+
+    if (!atOnce) await indoorMap(page).getByRole('link', { name: '别处' }).tap();
+    await expect(onScreen(page).getByText('页面加载失败')).toBeVisible();
+    await expect(page.locator('iframe[title="webview"]')).toHaveCount(0);
+    expect(await queries('tkft/downsite')).toEqual([]);
+    await expect(page.getByText('检测到已接近目的地')).toHaveCount(0);
+    if (atOnce) return;
+
+    await page.screenshot({ path: 'test-results/indoor-left.png' });
+    await onScreen(page).getByRole('button', { name: '重新加载' }).tap();
+    await indoorMap(page).getByRole('button', { name: '到达' }).tap();
+    await expect(page.getByText('检测到已接近目的地')).toBeVisible();
+    await expect.poll(() => queries('tkft/downsite')).toEqual(['']);
+  });
+}

@@ -2,13 +2,13 @@ import { Button } from 'antd-mobile';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Spinner } from '../../components/Spinner';
 import { isWebAddress } from '../../utils/webAddress';
-import { channelMessage, fetchPage, pageWithBridge } from './frame';
+import { fetchPage, FrameChannel, loadToken, pageWithBridge } from './frame';
 import type { WebViewController, WebViewProps } from './types';
 import './webview.css';
 
 type Loaded = { url: string; srcdoc: string } | { url: string; failed: true };
 
-/** The page in a frame sandboxed away from the app; channel messages and evaluation go by postMessage. */
+/** The page in a frame sandboxed away from the app; channel messages and evaluation go through its own channel. */
 export function FrameWebView({
   url,
   channels,
@@ -19,32 +19,40 @@ export function FrameWebView({
   onError,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const channel = useRef<FrameChannel | null>(null);
   const created = useRef(false);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [attempt, setAttempt] = useState(0);
   const valid = isWebAddress(url);
 
-  const receive = useEffectEvent((event: MessageEvent) => {
-    const received = channelMessage(event, frame.current?.contentWindow ?? null, channels);
-    if (received) onMessage(received.channel, received.message);
+  const offer = useEffectEvent((event: MessageEvent) => {
+    channel.current?.offer(event, frame.current?.contentWindow ?? null);
   });
   const announce = useEffectEvent(() => {
     const controller: WebViewController = {
       async runJavaScript(text) {
-        const target = frame.current?.contentWindow;
-        if (!target) throw new Error('the page is not loaded');
-        // An opaque origin cannot be named as the target.
-        target.postMessage({ eval: text }, '*');
+        channel.current?.evaluate(text);
       },
       async clearCache() {},
     };
     onCreated(controller);
   });
+  const deliver = useEffectEvent((name: string, message: string) => onMessage(name, message));
+  const left = useEffectEvent(() => {
+    setLoaded({ url, failed: true });
+    onError?.(`${url}: the frame went on to another document`);
+  });
   const load = useEffectEvent((isCurrent: () => boolean) => {
     onPageStarted?.(url);
     fetchPage(url).then(
       (html) => {
-        if (isCurrent()) setLoaded({ url, srcdoc: pageWithBridge(html, url, channels, location.origin) });
+        if (!isCurrent()) return;
+        const token = loadToken();
+        channel.current = new FrameChannel(token, channels, {
+          onMessage: (name, message) => deliver(name, message),
+          onLeft: () => left(),
+        });
+        setLoaded({ url, srcdoc: pageWithBridge(html, url, channels, location.origin, token) });
       },
       (error: unknown) => {
         if (!isCurrent()) return;
@@ -55,7 +63,7 @@ export function FrameWebView({
   });
 
   useEffect(() => {
-    const listener = (event: MessageEvent) => receive(event);
+    const listener = (event: MessageEvent) => offer(event);
     window.addEventListener('message', listener);
     if (!created.current) {
       created.current = true;
@@ -70,6 +78,9 @@ export function FrameWebView({
     load(() => current);
     return () => {
       current = false;
+      // The frame's document goes with it: what it still sends belongs to no page on screen.
+      channel.current?.end();
+      channel.current = null;
     };
   }, [url, valid, attempt]);
 
@@ -106,7 +117,9 @@ export function FrameWebView({
       sandbox="allow-scripts"
       title="webview"
       className="webview-frame"
-      onLoad={() => onPageFinished?.(url)}
+      onLoad={() => {
+        if (channel.current?.frameLoaded() === 'page') onPageFinished?.(url);
+      }}
     />
   );
 }
