@@ -1,3 +1,4 @@
+import { runInBackground } from '../framework/background';
 import { useMemo, type MouseEvent } from 'react';
 import { config } from '../config';
 import { openUrl } from '../platform/url';
@@ -21,7 +22,7 @@ export function HtmlView({ html }: { html: string }) {
     if (!anchor) return;
     event.preventDefault();
     const target = linkTarget(anchor.getAttribute('href') ?? '');
-    if (target) void openUrl(target);
+    if (target) runInBackground('打开链接失败', openUrl(target));
   };
   return <div className="html-view" onClick={onClick} dangerouslySetInnerHTML={safe} />;
 }

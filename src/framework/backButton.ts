@@ -1,3 +1,4 @@
+import { runInBackground } from './background';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { Navigator } from './navigator';
@@ -7,8 +8,13 @@ import type { OverlayStore } from './overlays';
 export function attachAndroidBackButton(router: Navigator, overlayStore: OverlayStore): () => void {
   if (Capacitor.getPlatform() !== 'android') return () => {};
   const subscription = App.addListener('backButton', () => {
-    if (router.stack.length <= 1 && !overlayStore.hasBackClosable) void App.exitApp();
+    if (router.stack.length <= 1 && !overlayStore.hasBackClosable)
+      runInBackground('退出应用失败', App.exitApp());
     else router.back();
   });
-  return () => void subscription.then((handle) => handle.remove());
+  return () =>
+    runInBackground(
+      '返回键监听',
+      subscription.then((handle) => handle.remove()),
+    );
 }

@@ -1,4 +1,5 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
+import { runInBackground } from '../../framework/background';
 import { logError } from '../../framework/log';
 import type { AdvertisementSource } from './central';
 import type { AdapterState } from './types';
@@ -50,7 +51,7 @@ export const nativeSource: AdvertisementSource = {
       });
     return () => {
       active = false;
-      BleClient.stopEnabledNotifications().catch((error: unknown) => logError('蓝牙状态', error));
+      runInBackground('蓝牙状态', BleClient.stopEnabledNotifications());
     };
   },
 };

@@ -1,5 +1,6 @@
 import { Motion } from '@capacitor/motion';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { runInBackground } from '../../framework/background';
 import { logError } from '../../framework/log';
 import { absoluteOrientation, northField } from './northField';
 import type { MotionSensors, SensorListener, SensorSubscription } from './types';
@@ -12,7 +13,10 @@ const degreesToRadians = Math.PI / 180;
 function listening(handle: Promise<PluginListenerHandle>): SensorSubscription {
   return {
     cancel: () => {
-      handle.then((h) => h.remove()).catch((error: unknown) => logError('传感器', error));
+      runInBackground(
+        '传感器',
+        handle.then((h) => h.remove()),
+      );
     },
   };
 }

@@ -1,3 +1,4 @@
+import { runInBackground } from '../../framework/background';
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { PushAuthority, PushClient, PushEventHandlers, PushMessage, PushSetup } from './types';
 
@@ -23,7 +24,11 @@ export function createNativePushClient(): PushClient {
   let subscriptions: Promise<PluginListenerHandle>[] = [];
   return {
     addEventHandler(handlers) {
-      for (const subscription of subscriptions) void subscription.then((handle) => handle.remove());
+      for (const subscription of subscriptions)
+        runInBackground(
+          '推送监听',
+          subscription.then((handle) => handle.remove()),
+        );
       subscriptions = events.map(([event, handler]) =>
         JPush.addListener(event, (message) => handlers[handler](message)),
       );

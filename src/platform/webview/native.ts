@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
-import { logError } from '../../framework/log';
+import { runInBackground } from '../../framework/background';
 import { channelMessageOf, channelScript } from './channels';
 import type { WebViewController } from './types';
 
@@ -107,7 +107,7 @@ export class InAppPage {
 
   private release(): void {
     this.closed = true;
-    for (const handle of this.handles) handle.remove().catch((error: unknown) => logError('网页监听', error));
+    for (const handle of this.handles) runInBackground('网页监听', handle.remove());
     this.handles = [];
   }
 }
