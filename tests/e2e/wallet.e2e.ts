@@ -47,9 +47,13 @@ test('tops up 50 yuan by WeChat through the cashier and the user centre shows th
 
   await onScreen(page).getByRole('button', { name: '50元' }).tap();
   await page.getByRole('button', { name: '支付', exact: true }).tap();
+  const profileLoads = (await queries('tkft/usermess')).length;
   await cashier.getByRole('button', { name: '支付成功' }).tap();
   await expect(cashier).toBeHidden();
   expect(await queries('tkft/wxPrePayinvest')).toEqual(['price=50', 'price=50']);
+  // WeChat's answer reaches the top-up page only once the cashier has told the service; the page
+  // then reloads the profile. Leaving it before that would close it with the answer unheard.
+  await expect.poll(async () => (await queries('tkft/usermess')).length).toBeGreaterThan(profileLoads);
 
   await page.goBack();
   await expect(onScreen(page).getByRole('button', { name: '余额 150.0' })).toBeVisible();
