@@ -1,7 +1,16 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { InAppPage } from './native';
+import { InAppPage, type Area } from './native';
 import type { WebViewProps } from './types';
 import './webview.css';
+
+/**
+ * The area in whole pixels, edges rounded: the Android plugin reads each number as an integer and
+ * takes a fraction for none, which refuses the call or opens the view over the whole screen.
+ */
+export function wholePixels({ left, top, right, bottom }: DOMRect): Area {
+  const [x, y] = [Math.round(left), Math.round(top)];
+  return { x, y, width: Math.round(right) - x, height: Math.round(bottom) - y };
+}
 
 /** The page in the in-app browser, laid over the place this component takes on the app's page. */
 export function NativeWebView({
@@ -28,8 +37,9 @@ export function NativeWebView({
     page.current = session;
     onCreated(session.controller);
     onPageStarted?.(url);
-    const { left, top, width, height } = element.getBoundingClientRect();
-    session.open({ x: left, y: top, width, height }).catch((error: unknown) => onError?.(String(error)));
+    session
+      .open(wholePixels(element.getBoundingClientRect()))
+      .catch((error: unknown) => onError?.(String(error)));
     return session;
   });
   const failed = useEffectEvent((error: unknown) => onError?.(String(error)));

@@ -131,6 +131,28 @@ describe('the page in the in-app browser', () => {
     expect(plugin.api.close).not.toHaveBeenCalled();
   });
 
+  it('hands on what the view sends before the plugin has named it, and clears its cache then', async () => {
+    let created: (view: { id: string }) => void = () => {};
+    plugin.api.openWebView.mockImplementationOnce(() => new Promise((resolve) => (created = resolve)));
+    const on = events();
+    const page = new InAppPage(url, channels, on);
+    const opening = page.open(area);
+    // The page asks for a cleared cache as soon as the view exists.
+    const clearing = page.controller.clearCache();
+    await vi.waitFor(() => expect(plugin.api.openWebView).toHaveBeenCalled());
+    // Android: the page's first messages and its load, while openWebView is under way.
+    plugin.emit('messageFromWebview', { id: 'view-1', detail: { channel: 'share_demo', message: '已加载' } });
+    plugin.emit('messageFromWebview', { id: 'view-2', detail: { channel: 'nav_end', message: 'x' } });
+    plugin.emit('browserPageLoaded', { id: 'view-1' });
+    expect(on.onMessage).not.toHaveBeenCalled();
+    created({ id: 'view-1' });
+    await opening;
+    await clearing;
+    expect(on.onMessage.mock.calls).toEqual([['share_demo', '已加载']]);
+    expect(on.onPageFinished).toHaveBeenCalledOnce();
+    expect(plugin.api.clearCache.mock.calls).toEqual([[{ id: 'view-1' }]]);
+  });
+
   it('closes a view that opens after the page has gone', async () => {
     let created: (view: { id: string }) => void = () => {};
     plugin.api.openWebView.mockImplementationOnce(() => new Promise((resolve) => (created = resolve)));

@@ -33,44 +33,72 @@ export class InAppPage {
   private handles: PluginListenerHandle[] = [];
   private covered = false;
   private closed = false;
+  /**
+   * Events heard before openWebView has answered with the view's id: Android sends the page's first
+   * messages and its load while the call is under way. They are handed on once the id is known.
+   */
+  private early: { id?: string; handle: () => void }[] | null = [];
+  private readonly opened: Promise<string | null>;
+  private settleOpened!: (id: string | null) => void;
 
   constructor(
     private readonly url: string,
     private readonly channels: readonly string[],
     private readonly events: InAppPageEvents,
-  ) {}
+  ) {
+    this.opened = new Promise((resolve) => (this.settleOpened = resolve));
+  }
 
   readonly controller: WebViewController = {
     runJavaScript: async (code) => {
       if (this.id === null || this.closed) throw new Error('the page is not loaded');
       await InAppBrowser.executeScript({ code, id: this.id });
     },
+    // Asked for as soon as the view exists, before the plugin has named it: waits for its id.
     clearCache: async () => {
-      if (this.id === null || this.closed) return;
-      await InAppBrowser.clearCache({ id: this.id });
-      await InAppBrowser.clearCookies({ id: this.id, url: this.url });
+      const id = await this.opened;
+      if (id === null || this.closed) return;
+      await InAppBrowser.clearCache({ id });
+      await InAppBrowser.clearCookies({ id, url: this.url });
     },
   };
 
   async open(area: Area): Promise<void> {
-    const ours = (event: { id?: string }) => !this.closed && event.id === this.id;
+    const ours = (event: { id?: string }, handle: () => void) => {
+      if (this.closed) return;
+      if (this.early) this.early.push({ id: event.id, handle });
+      else if (event.id === this.id) handle();
+    };
+    try {
+      await this.present(area, ours);
+    } finally {
+      this.settleOpened(this.closed ? null : this.id);
+    }
+  }
+
+  private async present(
+    area: Area,
+    ours: (event: { id?: string }, handle: () => void) => void,
+  ): Promise<void> {
     this.handles = await Promise.all([
-      InAppBrowser.addListener('messageFromWebview', (event) => {
-        if (!ours(event)) return;
-        const received = channelMessageOf(event.detail, this.channels);
-        if (received) this.events.onMessage(received.channel, received.message);
-      }),
-      InAppBrowser.addListener('browserPageLoaded', (event) => {
-        if (ours(event)) this.events.onPageFinished();
-      }),
-      InAppBrowser.addListener('pageLoadError', (event) => {
-        if (ours(event)) this.events.onError(`failed to load ${this.url}`);
-      }),
-      InAppBrowser.addListener('closeEvent', (event) => {
-        if (!ours(event)) return;
-        this.release();
-        this.events.onClosed();
-      }),
+      InAppBrowser.addListener('messageFromWebview', (event) =>
+        ours(event, () => {
+          const received = channelMessageOf(event.detail, this.channels);
+          if (received) this.events.onMessage(received.channel, received.message);
+        }),
+      ),
+      InAppBrowser.addListener('browserPageLoaded', (event) =>
+        ours(event, () => this.events.onPageFinished()),
+      ),
+      InAppBrowser.addListener('pageLoadError', (event) =>
+        ours(event, () => this.events.onError(`failed to load ${this.url}`)),
+      ),
+      InAppBrowser.addListener('closeEvent', (event) =>
+        ours(event, () => {
+          this.release();
+          this.events.onClosed();
+        }),
+      ),
     ]);
     if (this.closed) return this.release();
     const { id } = await InAppBrowser.openWebView({
@@ -83,6 +111,9 @@ export class InAppPage {
       ...area,
     });
     this.id = id;
+    const early = this.early ?? [];
+    this.early = null;
+    for (const event of early) if (event.id === id && !this.closed) event.handle();
     if (this.closed) {
       await InAppBrowser.close({ id });
       return;
@@ -107,6 +138,7 @@ export class InAppPage {
 
   private release(): void {
     this.closed = true;
+    this.early = null;
     for (const handle of this.handles) runInBackground('网页监听', handle.remove());
     this.handles = [];
   }

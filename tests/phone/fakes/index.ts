@@ -1,4 +1,7 @@
 import type { Phone } from '../harness/phone';
+import { BluetoothLeFake } from './bluetooth';
+import { FileOpenerFake, FilesystemFake } from './files';
+import { InAppBrowserFake } from './inAppBrowser';
 import { alipayFake, pushFake } from './skeletons';
 import { WechatFake } from './wechat';
 import { GeolocationFake, NativeSettingsFake } from './permissions';
@@ -7,7 +10,10 @@ import { AppFake, DeviceFake, NetworkFake, ScreenOrientationFake, StatusBarFake 
 
 /** One fake per plugin the native projects register. */
 export function installFakes(phone: Phone) {
+  const filesystem = phone.install(new FilesystemFake());
   return {
+    filesystem,
+    fileOpener: phone.install(new FileOpenerFake(filesystem)),
     app: phone.install(new AppFake()),
     device: phone.install(new DeviceFake()),
     network: phone.install(new NetworkFake()),
@@ -17,6 +23,8 @@ export function installFakes(phone: Phone) {
     secureStorage: phone.install(new SecureStorageFake()),
     geolocation: phone.install(new GeolocationFake()),
     nativeSettings: phone.install(new NativeSettingsFake()),
+    bluetooth: phone.install(new BluetoothLeFake()),
+    inAppBrowser: phone.install(new InAppBrowserFake()),
     wechat: phone.install(new WechatFake()),
     alipay: phone.install(alipayFake()),
     push: phone.install(pushFake()),

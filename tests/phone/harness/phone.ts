@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bridgeScript, nativeBinding } from './bridge';
+import { installMotion } from './motion';
 import type { Platform } from './headers';
 
 // The native end of the simulated phone: it receives every plugin call the app's bridge posts, hands
@@ -137,6 +138,9 @@ export abstract class PluginFake {
     return calls.length;
   }
 
+  /** Ends what the fake runs on its own (advertising beacons) when the test is over. */
+  dispose(): void {}
+
   listenerCount(eventName: string): number {
     return this.listeners.get(eventName)?.length ?? 0;
   }
@@ -182,6 +186,11 @@ export class Phone {
   async boot(serverUrl: string): Promise<void> {
     await this.page.exposeBinding(nativeBinding, (_source, text: string) => this.receive(text));
     await this.page.addInitScript(bridgeScript(this.platform, serverUrl));
+    await installMotion(this.page, this.platform);
+  }
+
+  dispose(): void {
+    for (const fake of this.fakes.values()) fake.dispose();
   }
 
   problem(text: string): void {

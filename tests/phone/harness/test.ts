@@ -19,6 +19,7 @@ export const test = base.extend<{ phone: Phone; fakes: Fakes } & PhoneOptions>({
     installed.set(phone, installFakes(phone));
     await phone.boot(process.env.E2E_APP_ORIGIN!);
     await provide(phone);
+    phone.dispose();
     expect(phone.problems, 'calls the simulated phone could not answer').toEqual([]);
   },
   fakes: async ({ phone }, provide) => {
