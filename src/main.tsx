@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from './config';
+import { runInBackground } from './framework/background';
 import { logError } from './framework/log';
 import { buildApp } from './myApp';
 import { device } from './platform/device';
@@ -15,13 +16,11 @@ async function main(): Promise<void> {
   if (device.platform() === 'android')
     await makeStatusBarTransparent().catch((error: unknown) => logError('状态栏设置失败', error));
   void lockPortrait();
-  void initMap(config.amapIosKey, config.amapAndroidKey).catch((error: unknown) =>
-    logError('地图初始化失败', error),
-  );
+  runInBackground('地图初始化失败', initMap(config.amapIosKey, config.amapAndroidKey));
   const app = buildApp();
   // Rendered at once: a render in slices yielded to the first replies and painted the home page
   // about a third later.
   createRoot(document.getElementById('root')!).render(<StrictMode>{app}</StrictMode>);
 }
 
-void main();
+runInBackground('启动失败', main());

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { runInBackground } from '../framework/background';
 import { logError, logLazy } from '../framework/log';
 import { overlays } from '../framework/overlays';
 import { isCredentialParameter, isCredentialMember, mask } from '../framework/secrets';
@@ -178,7 +179,7 @@ export class HttpManager {
       overlays.snackbar({ title: '提示', message: messageOf(body), color: this.session.messageColor });
       if (messageOf(body).includes('token')) {
         HttpManager.lostTokens += 1;
-        this.session.dropToken().catch((error: unknown) => logError('移除登录令牌失败', error));
+        runInBackground('移除登录令牌失败', this.session.dropToken());
       }
     }
     return { ...reply, data: body };
