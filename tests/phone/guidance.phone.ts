@@ -138,3 +138,29 @@ test('beacons and motion become positions, arrival lowers the lock, and closing 
     await expect.poll(() => fake.listenerCount(event), `${fake.name} ${event}`).toBe(0);
   }
 });
+
+test('Bluetooth refused, then allowed in the settings, works at the next opening without a restart', async ({
+  page,
+  fakes,
+  platform,
+}) => {
+  test.skip(platform !== 'android', 'the in-app browser is simulated as Android runs it');
+  const heard: string[] = [];
+  page.on('console', (line) => heard.push(line.text()));
+  const refused = await openIndoorMap(page, fakes);
+  await expect.poll(() => fakes.bluetooth.promptShown).toBe(true);
+  fakes.bluetooth.answer(false);
+  await expect.poll(() => heard.some((text) => text.includes('蓝牙检测失败'))).toBe(true);
+  expect(fakes.bluetooth.scans).toEqual([]);
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => refused.closed).toBe(true);
+
+  fakes.bluetooth.permission = 'granted';
+  await onScreen(page).getByRole('button', { name: '一键寻车' }).tap();
+  await expect.poll(() => fakes.inAppBrowser.open.length).toBe(1);
+  const allowed = fakes.inAppBrowser.open[0];
+  await expect(allowed.page.locator('#calls')).toHaveText(/^[1-9]\d* \{"x":/, { timeout: 10_000 });
+  // One scan for the opening; a second start would have been refused while it runs.
+  expect(fakes.bluetooth.scans).toHaveLength(1);
+  expect(heard.filter((text) => text.includes('a scan is running'))).toEqual([]);
+});

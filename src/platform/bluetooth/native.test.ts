@@ -38,6 +38,21 @@ describe('native Bluetooth source', () => {
     await vi.waitFor(() => expect(states).toEqual(['unavailable']));
   });
 
+  it('asks again at the next use after a refusal, so a permission granted meanwhile works', async () => {
+    vi.resetModules();
+    ble.initialize.mockRejectedValueOnce(new Error('Permission denied.'));
+    const { nativeSource: fresh } = await import('./native');
+    const states: string[] = [];
+    const stop = fresh.watchState((state) => states.push(state));
+    await vi.waitFor(() => expect(states).toEqual(['unavailable']));
+    stop();
+    fresh.watchState((state) => states.push(state));
+    await vi.waitFor(() => expect(states).toEqual(['unavailable', 'off']));
+    await fresh.begin(() => {}, true);
+    expect(ble.initialize).toHaveBeenCalledTimes(2);
+    expect(ble.requestLEScan).toHaveBeenCalledOnce();
+  });
+
   it('hands on each advertisement with its service data under the 16-bit key', async () => {
     const heard: unknown[] = [];
     await nativeSource.begin((result) => heard.push(result), true);

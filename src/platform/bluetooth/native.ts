@@ -16,8 +16,19 @@ function serviceKey(uuid: string): string {
 
 // The beacons are used to find a position, so the scan may not be declared "never for location":
 // Android would then drop beacon advertisements from the results.
+// A refused initialisation (permission denied, adapter missing) is asked again at the next use, so
+// that a permission granted meanwhile takes effect without a restart of the app.
 let initialised: Promise<void> | null = null;
-const ready = () => (initialised ??= BleClient.initialize());
+function ready(): Promise<void> {
+  if (!initialised) {
+    const initialising = BleClient.initialize();
+    initialised = initialising;
+    initialising.catch(() => {
+      if (initialised === initialising) initialised = null;
+    });
+  }
+  return initialised;
+}
 
 export const nativeSource: AdvertisementSource = {
   async begin(onAdvertisement, allowDuplicates) {

@@ -57,7 +57,9 @@ describe('platform twins', () => {
 describe('positioning cycle', () => {
   it('hands the page a position near the walker every 350 ms, the first one 350 ms after Bluetooth is on', async () => {
     const { central, logic, page, trace } = android();
-    expect(central.startScan).toHaveBeenCalledWith({ timeoutUs: 3_600_000_000, allowDuplicates: true });
+    await vi.advanceTimersByTimeAsync(0);
+    // One scan: a second start while it runs would only be refused.
+    expect(central.startScan.mock.calls).toEqual([[{ timeoutUs: 3_600_000_000, allowDuplicates: true }]]);
     central.emit(heardAtWalker());
     expect(logic.cycleBeacons).toHaveLength(6);
 
@@ -142,10 +144,10 @@ describe('scan supervision', () => {
   it('Android restarts the scan every 6 s only until something has been heard', async () => {
     const { central } = android();
     await vi.advanceTimersByTimeAsync(6000);
-    expect(central.startScan).toHaveBeenCalledTimes(3);
+    expect(central.startScan).toHaveBeenCalledTimes(2);
     central.emit(heardAtWalker());
     await vi.advanceTimersByTimeAsync(12000);
-    expect(central.startScan).toHaveBeenCalledTimes(3);
+    expect(central.startScan).toHaveBeenCalledTimes(2);
   });
 
   it('iOS restarts a 1.8 s scan every 2 s and takes the beacon id from the service data', async () => {
@@ -220,6 +222,7 @@ describe('Bluetooth switched off', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(overlays.items).toEqual([]);
     fakes.central.setState('on');
+    await vi.advanceTimersByTimeAsync(0);
     expect(fakes.central.startScan).toHaveBeenCalled();
     logic.onClose();
   });

@@ -309,13 +309,11 @@ export abstract class TavoMapLogicBase extends Controller {
     };
   }
 
+  /**
+   * Scan supervision. The scan itself was just (re)started by `initBleScan`: a second start here
+   * would only be refused by the central while that one runs.
+   */
   bluetAction(): void {
-    const central = this.bleCentral;
-    if (central && !this.closed) {
-      central
-        .startScan({ timeoutUs: this.scanTimeoutUs, allowDuplicates: true })
-        .catch((error: unknown) => log('扫描未开始', error));
-    }
     const watchdog = this.scanWatchdog;
     if (!watchdog) return;
     watchdog.start();
