@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
 import { NativeSettings } from 'capacitor-native-settings';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativePermissions } from './native';
@@ -9,6 +10,7 @@ vi.mock('capacitor-native-settings', async (importOriginal) => ({
   NativeSettings: { open: vi.fn() },
 }));
 vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn() } }));
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: { requestPermissions: vi.fn() } }));
 
 let resume: () => void;
 const removeListener = vi.fn(async () => {});
@@ -72,5 +74,24 @@ describe('opening the app settings page', () => {
     answer();
     await expect(nativePermissions.openAppSettings()).rejects.toThrow(message);
     expect(removeListener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('asking for the location', () => {
+  it('sends one request while one is waiting for the person, and both callers hear its answer', async () => {
+    let answer: (states: { location: string }) => void = () => {};
+    vi.mocked(Geolocation.requestPermissions).mockImplementation(
+      () => new Promise((resolve) => (answer = resolve as typeof answer)),
+    );
+    const first = nativePermissions.request('location');
+    const second = nativePermissions.request('location');
+    answer({ location: 'granted' });
+    expect(await Promise.all([first, second])).toEqual(['granted', 'granted']);
+    expect(Geolocation.requestPermissions).toHaveBeenCalledOnce();
+
+    // Once answered, the next request asks again.
+    vi.mocked(Geolocation.requestPermissions).mockResolvedValueOnce({ location: 'denied' } as never);
+    expect(await nativePermissions.request('location')).toBe('denied');
+    expect(Geolocation.requestPermissions).toHaveBeenCalledTimes(2);
   });
 });

@@ -8,12 +8,25 @@ function toStatus(state: string): PermissionStatus {
   return state === 'granted' || state === 'limited' ? 'granted' : 'denied';
 }
 
-async function request(kind: PermissionKind): Promise<PermissionStatus> {
+async function ask(kind: PermissionKind): Promise<PermissionStatus> {
   if (kind === 'location') return toStatus((await Geolocation.requestPermissions()).location);
   // The camera plugin loads with the first photo permission asked for, not at start.
   const { Camera } = await import('@capacitor/camera');
   const states = await Camera.requestPermissions({ permissions: [kind] });
   return toStatus(kind === 'camera' ? states.camera : states.photos);
+}
+
+// One request of a kind at a time: Android answers a second one, made while the system prompt is
+// up, as cancelled, and the app would take that for a refusal. Callers meanwhile share the answer.
+const asking = new Map<PermissionKind, Promise<PermissionStatus>>();
+
+function request(kind: PermissionKind): Promise<PermissionStatus> {
+  let answer = asking.get(kind);
+  if (!answer) {
+    answer = ask(kind).finally(() => asking.delete(kind));
+    asking.set(kind, answer);
+  }
+  return answer;
 }
 
 function nextResume() {
