@@ -27,6 +27,18 @@ function mobileAppBridgeScript(): string {
   return block[1].replace(/%s/g, () => fills.shift()!);
 }
 
+/**
+ * Whether the installed Android code honours injection time "documentStart": the plugin's own does
+ * not (it runs the script once the page has loaded); the project's patch adds it as a document-start
+ * script. Read from the source, so a lost patch shows here as on the phone.
+ */
+function honoursDocumentStart(): boolean {
+  const source = readFileSync(join(process.cwd(), androidSources, 'WebViewDialog.java'), 'utf8');
+  return /"documentStart"\.equals\(_options\.getPreShowScriptInjectionTime\(\)\)[\s\S]*?WebViewCompat\.addDocumentStartJavaScript\(_webView, script,/.test(
+    source,
+  );
+}
+
 /** The page-load form: the plugin wraps the script in an async function and waits for it. */
 const pageLoadScript = (script: string) => `async function preShowFunction() {
   ${script}
@@ -107,7 +119,9 @@ export class InAppBrowserFake extends PluginFake {
           ? { x: 0, y: y ?? 0, width: 'match_parent', height }
           : 'fullscreen';
     const atDocumentStart =
-      preShowScript !== null && call.getString('preShowScriptInjectionTime') === 'documentStart';
+      !!preShowScript &&
+      call.getString('preShowScriptInjectionTime') === 'documentStart' &&
+      honoursDocumentStart();
 
     const app = this.phone.page;
     const screen = app.viewportSize()!;
