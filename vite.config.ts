@@ -4,12 +4,18 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { defineConfig } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
 import { eagerCompileEntry } from './scripts/eagerCompile.ts';
+import { preloadStartChunks } from './scripts/preloadStartChunks.ts';
 
 // Own CSS is written in 390-wide design px; antd-mobile's CSS is drawn for a 375-wide design.
 const designWidth = (file: string) => (file.includes('antd-mobile') ? 375 : 390);
 
 export default defineConfig({
-  plugins: [react(), eagerCompileEntry()],
+  // The map's code and the code that draws the car parks on it are asked for with the entry.
+  plugins: [
+    react(),
+    eagerCompileEntry(),
+    preloadStartChunks(/\/src\/(platform\/map\/(standin|amap)\.tsx|views\/home\/lotDrawing\.ts)$/),
+  ],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   css: {
     postcss: {

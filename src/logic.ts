@@ -1,9 +1,9 @@
 import { jsonText } from './utils/jsonText';
-import { showLocationSettingsDialog } from './components/locationSettingsDialog';
+import { offerLocationSettings } from './components/offerLocationSettings';
 import { config } from './config';
 import type { AppArg } from './entitys/appArgEntitys';
+import { afterFirstContent } from './framework/afterFirstContent';
 import { runInBackground } from './framework/background';
-import { afterPaint } from './framework/afterPaint';
 import { Controller } from './framework/controllers';
 import { log, logError } from './framework/log';
 import type { RoutingRecord } from './framework/navigator';
@@ -74,8 +74,8 @@ export class MainLogic extends Controller {
 
   override onReady(): void {
     log('mainlogic init');
-    // Nothing needs WeChat before the first page is on screen: its code loads after that paint.
-    afterPaint(() => void this.initWeChat());
+    // Nothing needs WeChat before the first page's content is on screen: its code loads after that.
+    afterFirstContent(() => void this.initWeChat());
     super.onReady();
   }
 
@@ -151,7 +151,7 @@ export class MainLogic extends Controller {
       return;
     }
     log(`初始化定位权限--${status}`);
-    if (status === 'denied') showLocationSettingsDialog(() => void this.initpermission());
+    if (status === 'denied') offerLocationSettings(() => void this.initpermission());
   }
 
   async openupparkstate(orderNo: string, createTime: string | null): Promise<void> {

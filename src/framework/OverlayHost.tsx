@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
-import { afterPaint } from './afterPaint';
+import { afterFirstContent } from './afterFirstContent';
 import { lazyModule } from './lazyModule';
 import { log } from './log';
 import { overlays, type Overlay } from './overlays';
@@ -8,7 +8,7 @@ import { PageContext } from './page';
 import './overlays.css';
 
 // The toolkit's dialog, mask and popup bring its animation and gesture libraries: they load once the
-// first page has been painted, so that they never delay it. An overlay opened before that waits for them.
+// first page's content has been drawn, so that they never delay it. An overlay opened before that waits for them.
 // The render hook of the toolkit's imperative calls, which the first page does not make, comes then too.
 const views = lazyModule(() => import('./OverlayViews'));
 const LateOverlayView = lazy(async () => ({ default: (await views.load()).OverlayView }));
@@ -44,7 +44,7 @@ const Snackbars = observer(function Snackbars() {
 export const OverlayHost = observer(function OverlayHost() {
   useEffect(
     () =>
-      afterPaint(() => {
+      afterFirstContent(() => {
         views.load().catch((error: unknown) => log('弹层代码预加载失败', error));
         void import('./antdRender').then(({ installAntdRender }) => installAntdRender());
       }),

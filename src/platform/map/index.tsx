@@ -1,5 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { lazyModule } from '../../framework/lazyModule';
+import { logError } from '../../framework/log';
 import type { MapLayer, MapViewProps } from './types';
 
 // The JS API map whenever the build has a web key (on a device too, inside the web view); without
@@ -18,25 +19,43 @@ const layer = (): Promise<MapLayer> => loadedLayer.load();
 /** Settles once the map set-up has; a view is created after it, as the map needs its keys first. */
 let initialised: Promise<unknown> = Promise.resolve();
 
-const LoadedMapView = lazy(async () => {
-  const { MapView } = await layer();
-  await initialised;
-  return { default: MapView };
-});
+/** The loaded view, once its code is there and the set-up has settled. */
+let readyView: ComponentType<MapViewProps> | null = null;
+let viewReady: Promise<ComponentType<MapViewProps>> | null = null;
 
-/** The map view; until its code has loaded, the place it takes stays empty. */
-function MapView(props: MapViewProps) {
-  return (
-    <Suspense fallback={null}>
-      <LoadedMapView {...props} />
-    </Suspense>
+function loadView(): Promise<ComponentType<MapViewProps>> {
+  // A failed load is tried again by the next view, as the layer's own load is.
+  viewReady ??= layer().then(
+    async ({ MapView }) => {
+      await initialised;
+      return (readyView = MapView);
+    },
+    (error: unknown) => {
+      viewReady = null;
+      throw error;
+    },
   );
+  return viewReady;
+}
+
+/**
+ * The map view; until its code has loaded, the place it takes stays empty. It is drawn as soon as the
+ * code is there, without a Suspense boundary, which would hold it back for a while after its fallback.
+ */
+function MapView(props: MapViewProps) {
+  const [View, setView] = useState(() => readyView);
+  useEffect(() => {
+    if (!View) loadView().then((loaded) => setView(() => loaded), logError);
+  }, [View]);
+  return View ? <View {...props} /> : null;
 }
 
 export const map: MapLayer = {
   initMap: (keys) => {
     const done = layer().then((loadedLayer) => loadedLayer.initMap(keys));
     initialised = done.catch(() => undefined);
+    // The view is made ready with the set-up, so that the first page may draw it in its first render.
+    loadView().catch(() => {});
     return done;
   },
   locate: async (options) => (await layer()).locate(options),
@@ -46,6 +65,9 @@ export const map: MapLayer = {
 };
 
 export { MapView };
+
+/** Settles once the map's code is there (or could not be loaded), without waiting for its set-up. */
+export const mapCodeLoaded = (): Promise<unknown> => layer().catch(() => {});
 
 export async function initMap(iosKey: string, androidKey: string): Promise<void> {
   await map.initMap({ iosKey, androidKey });

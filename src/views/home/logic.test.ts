@@ -525,8 +525,11 @@ describe('lot loading', () => {
   it('a denied permission offers the settings and still asks for a fix', async () => {
     vi.mocked(permissions.request).mockResolvedValue('denied');
     await logic.userlocation();
-    expect(overlays.items.map((item) => item.dialog?.confirmText)).toEqual(['打开设置']);
     expect(map.locate).toHaveBeenCalled();
+    // The dialog's code loads with the denial.
+    await vi.waitFor(() =>
+      expect(overlays.items.map((item) => item.dialog?.confirmText)).toEqual(['打开设置']),
+    );
   });
 });
 

@@ -1,9 +1,10 @@
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { Common, type ItemData } from '../../common/common';
 import { LocalStorage, StorageKeys } from '../../common/localStorage';
-import { showLocationSettingsDialog } from '../../components/locationSettingsDialog';
+import { offerLocationSettings } from '../../components/offerLocationSettings';
 import type { ParkListEntitys } from '../../entitys/parking/parkListEntitys';
 import { UserInfo } from '../../entitys/userInfoEntitys';
+import { afterFirstContent, firstContent, firstContentDrawn } from '../../framework/afterFirstContent';
 import { Controller, controllers } from '../../framework/controllers';
 import { lazyModule } from '../../framework/lazyModule';
 import { log } from '../../framework/log';
@@ -27,6 +28,15 @@ const update = lazyModule(() => import('./update'));
 const lotDrawing = lazyModule(() => import('./lotDrawing'));
 
 const onHome = () => router.currentRoute === 'HomeUi';
+
+/** The pages a tap on the home page opens, loaded once the lots are on the map so that they open at once. */
+const pagesFromHome = ['ParkingDetailsUi', 'PayBookingFeeUi', 'ParkingListUi'];
+
+/** A start whose lots will not be drawn lets the work held for them run; the failure goes on. */
+function failedFirstContent(error: unknown): never {
+  firstContentDrawn();
+  throw error;
+}
 
 /** Controller of the home page and holder of the signed-in user's data for the whole app. */
 export class HomeLogic extends Controller {
@@ -77,7 +87,8 @@ export class HomeLogic extends Controller {
       }
     });
     // The lots are asked for as the app starts, while the page is still being drawn.
-    start('定位失败', this.userlocation());
+    start('定位失败', this.userlocation().catch(failedFirstContent));
+    afterFirstContent(() => router.preload(pagesFromHome));
     super.onInit();
   }
 
@@ -114,7 +125,8 @@ export class HomeLogic extends Controller {
     }
     const uid = String(user.id);
     await LocalStorage.setString(StorageKeys.uid, uid);
-    // The socket's code loads with the first signed-in profile, not at start.
+    // The socket's code loads with the first signed-in profile, once the lots are on the map.
+    await firstContent();
     const { SocketManager } = await import('../../common/socketManager');
     if (signedOutSince()) return;
     start('WebSocket连接失败', SocketManager.instance.initWebSocket(user.id));
@@ -187,7 +199,7 @@ export class HomeLogic extends Controller {
   async userlocation(): Promise<void> {
     const status = await permissions.request('location');
     if (status === 'denied') {
-      showLocationSettingsDialog(() => start('定位权限请求失败', permissions.request('location')));
+      offerLocationSettings(() => start('定位权限请求失败', permissions.request('location')));
     }
     const fix = await map.locate();
     runInAction(() => {
@@ -232,7 +244,9 @@ export class HomeLogic extends Controller {
     const query = `${latLng.latitude},${latLng.longitude}`;
     const running = this.lotLoads.get(query);
     if (running) return running;
-    const load = this.loadLots(latLng).finally(() => this.lotLoads.delete(query));
+    const load = this.loadLots(latLng)
+      .catch(failedFirstContent)
+      .finally(() => this.lotLoads.delete(query));
     this.lotLoads.set(query, load);
     return load;
   }
@@ -280,7 +294,7 @@ export class HomeLogic extends Controller {
         return;
       }
       const { drawMarkers } = lotDrawing.loaded ?? (await lotDrawing.load());
-      await drawMarkers(controller, this, options, points);
+      await drawMarkers(controller, this, options, points).finally(firstContentDrawn);
     });
     this.drawing = draw.catch(() => {});
     return draw;
@@ -360,6 +374,8 @@ export class HomeLogic extends Controller {
   async checkVersion(): Promise<void> {
     const context = controllers.find(MainLogic).state.versionInfo.context;
     if (context == null) return;
+    // Its code loads once the lots are on the map; a panel it offers shows no sooner.
+    await firstContent();
     await (await update.load()).checkVersion(this, context);
   }
 

@@ -3,8 +3,8 @@ import { designHeight } from '../../framework/units';
 import type { LatLng, MapController, MapMarker, MapPadding, MarkerOptions } from '../../platform/map/types';
 import { lotMarker, lotPosition } from './markers';
 
-// The lots on the home map. The home page loads it with its first lot request, while the reply is on
-// its way.
+// The lots on the home map. index.html asks for it beside the entry, and the home page loads it with
+// its first lot request, while the reply is on its way.
 
 /** Room kept around the lots when the camera fits them: the bars above and the panel below. */
 function fitPadding(): MapPadding {

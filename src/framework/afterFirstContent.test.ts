@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterFirstContent, firstContent, firstContentDrawn, holdUntilFirstContent } from './afterFirstContent';
+
+// Without frames (this test has none) the held work runs from a timer after its release.
+
+afterEach(() => {
+  firstContentDrawn();
+  vi.useRealTimers();
+});
+
+describe('afterFirstContent', () => {
+  it('runs at once when nothing is held', async () => {
+    const run = vi.fn();
+    afterFirstContent(run);
+    expect(run).toHaveBeenCalledTimes(1);
+    await expect(firstContent()).resolves.toBeUndefined();
+  });
+
+  it('holds work until the first content is drawn, then runs each once, cancelled ones not', async () => {
+    vi.useFakeTimers();
+    holdUntilFirstContent();
+    const [kept, cancelled] = [vi.fn(), vi.fn()];
+    afterFirstContent(kept);
+    afterFirstContent(cancelled)();
+    const settled = vi.fn();
+    void firstContent().then(settled);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kept).not.toHaveBeenCalled();
+
+    firstContentDrawn();
+    expect(kept).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+
+    firstContentDrawn();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(kept).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the held work run after a while when the first content never says it is drawn', async () => {
+    vi.useFakeTimers();
+    holdUntilFirstContent();
+    const run = vi.fn();
+    afterFirstContent(run);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(run).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
