@@ -29,6 +29,23 @@ async function paidOrder(page: Page): Promise<string> {
   return orderInProgress();
 }
 
+/** Opens the indoor map of a paid order with the car in, pointed at pages of an outside host. */
+async function openOutsidePage(page: Page, bodyOf: (path: string) => string): Promise<void> {
+  await page.route('http://indoor.test/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body: bodyOf(new URL(route.request().url()).pathname),
+    }),
+  );
+  await control('knob', { name: 'mapsrc', value: 'http://indoor.test/map.html' });
+  const orderno = await paidOrder(page);
+  await control('order/in', { orderno });
+  await expect(page.getByRole('button', { name: '一键寻车' })).toBeVisible();
+  await page.waitForTimeout(offerDelayMs);
+  await page.getByRole('button', { name: '一键寻车' }).tap();
+}
+
 test.beforeEach(async () => {
   await control('reset');
 });
@@ -113,21 +130,9 @@ function flood() {
 test('10,000 arrival reports from the page ask for the lock once and leave the app responsive', async ({
   page,
 }) => {
-  await page.route('http://indoor.test/**', (route) =>
-    route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      headers: { 'access-control-allow-origin': '*' },
-      body: floodPage,
-    }),
-  );
-  await control('knob', { name: 'mapsrc', value: 'http://indoor.test/flood.html' });
-  const orderno = await paidOrder(page);
-  await control('order/in', { orderno });
-  await expect(page.getByRole('button', { name: '一键寻车' })).toBeVisible();
-  await page.waitForTimeout(offerDelayMs);
   // The first request stays under way while the rest of the flood arrives.
   await fault('tkft/downsite', { kind: 'delay', ms: 5000 });
-  await page.getByRole('button', { name: '一键寻车' }).tap();
+  await openOutsidePage(page, () => floodPage);
 
   const map = indoorMap(page);
   await expect(map.locator('#calls')).not.toHaveText('0', { timeout: 10_000 });
@@ -186,19 +191,7 @@ document.getElementById('probe').textContent =
 test('a page that knows only the contract gets positions, lowers the lock and cannot reach the app', async ({
   page,
 }) => {
-  await page.route('http://indoor.test/**', (route) =>
-    route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      headers: { 'access-control-allow-origin': '*' },
-      body: contractPage,
-    }),
-  );
-  await control('knob', { name: 'mapsrc', value: 'http://indoor.test/map.html' });
-  const orderno = await paidOrder(page);
-  await control('order/in', { orderno });
-  await expect(page.getByRole('button', { name: '一键寻车' })).toBeVisible();
-  await page.waitForTimeout(offerDelayMs);
-  await page.getByRole('button', { name: '一键寻车' }).tap();
+  await openOutsidePage(page, () => contractPage);
 
   const map = indoorMap(page);
   await expect(map.locator('#channels')).toHaveText('object,object,object');
@@ -257,19 +250,7 @@ for (const [how, atOnce] of [
   ['by script before it has loaded', true],
 ] as const) {
   test(`a page that goes elsewhere ${how} ends its channel and shows the failure state`, async ({ page }) => {
-    await page.route('http://indoor.test/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        headers: { 'access-control-allow-origin': '*' },
-        body: route.request().url().endsWith('/elsewhere.html') ? elsewherePage : leavingPage(atOnce),
-      }),
-    );
-    await control('knob', { name: 'mapsrc', value: 'http://indoor.test/map.html' });
-    const orderno = await paidOrder(page);
-    await control('order/in', { orderno });
-    await expect(page.getByRole('button', { name: '一键寻车' })).toBeVisible();
-    await page.waitForTimeout(offerDelayMs);
-    await page.getByRole('button', { name: '一键寻车' }).tap();
+    await openOutsidePage(page, (path) => (path === '/elsewhere.html' ? elsewherePage : leavingPage(atOnce)));
 
     if (!atOnce) await indoorMap(page).getByRole('link', { name: '别处' }).tap();
     await expect(onScreen(page).getByText('页面加载失败')).toBeVisible();
