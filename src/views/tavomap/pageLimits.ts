@@ -39,10 +39,10 @@ export class QuietGate {
 
   constructor(private readonly quietMs: number) {}
 
-  /** The action's run, or null when it was dropped. */
-  run(action: () => Promise<void>): Promise<void> | null {
-    if (this.once.busy || Date.now() < this.quietUntil) return null;
-    return this.once.run(async () => {
+  /** Resolves when the action has run, or at once when it was dropped. */
+  async run(action: () => Promise<void>): Promise<void> {
+    if (this.once.busy || Date.now() < this.quietUntil) return;
+    await this.once.run(async () => {
       try {
         await action();
       } finally {
