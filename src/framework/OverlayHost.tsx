@@ -1,3 +1,4 @@
+import { runInBackground } from './background';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
 import { afterFirstContent } from './afterFirstContent';
@@ -46,7 +47,10 @@ export const OverlayHost = observer(function OverlayHost() {
     () =>
       afterFirstContent(() => {
         views.load().catch((error: unknown) => log('弹层代码预加载失败', error));
-        void import('./antdRender').then(({ installAntdRender }) => installAntdRender());
+        runInBackground(
+          '弹层代码加载失败',
+          import('./antdRender').then(({ installAntdRender }) => installAntdRender()),
+        );
       }),
     [],
   );
