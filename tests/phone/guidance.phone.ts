@@ -86,12 +86,7 @@ for (const width of [360, 393]) {
   test.describe(`on a phone ${width} px wide`, () => {
     test.use({ viewport: { width, height: 800 } });
 
-    test('the web view lies over the page body and the page finds its channels', async ({
-      page,
-      fakes,
-      platform,
-    }) => {
-      test.skip(platform !== 'android', 'the Android web view reads whole numbers');
+    test('the web view lies over the page body and the page finds its channels', async ({ page, fakes }) => {
       const heard: string[] = [];
       page.on('console', (line) => heard.push(line.text()));
       fakes.bluetooth.permission = 'granted';
@@ -108,9 +103,7 @@ for (const width of [360, 393]) {
 test('beacons and motion become positions, arrival lowers the lock, and closing leaves nothing listening', async ({
   page,
   fakes,
-  platform,
 }) => {
-  test.skip(platform !== 'android', 'the in-app browser is simulated as Android runs it');
   fakes.bluetooth.permission = 'granted';
   const view = await openIndoorMap(page, fakes);
 
@@ -142,9 +135,7 @@ test('beacons and motion become positions, arrival lowers the lock, and closing 
 test('Bluetooth refused, then allowed in the settings, works at the next opening without a restart', async ({
   page,
   fakes,
-  platform,
 }) => {
-  test.skip(platform !== 'android', 'the in-app browser is simulated as Android runs it');
   const heard: string[] = [];
   page.on('console', (line) => heard.push(line.text()));
   const refused = await openIndoorMap(page, fakes);

@@ -361,7 +361,8 @@ export abstract class TavoMapLogicBase extends Controller {
     for (const kind of sensorKinds) {
       runInBackground('传感器间隔', motion.setUpdateInterval(kind, sensorIntervalUs));
     }
-    // A refusal leaves the phone as one without the sensors: positions stay unfiltered.
+    // Asked for at the tap that led here (askForMotionInTap); this reads the answer. A refusal leaves
+    // the phone as one without the sensors: positions stay unfiltered.
     if (!(await motion.requestPermission())) {
       log('运动传感器未授权');
       return;

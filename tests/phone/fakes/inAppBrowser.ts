@@ -11,6 +11,8 @@ import { PluginFake, type PluginCall } from '../harness/phone';
 // posted, so those of the page's own scripts arrive before openWebView resolves. When the first page
 // has loaded: with a page-load preShowScript, browserPageLoaded goes out at once while the script
 // runs, and openWebView resolves after it; otherwise openWebView resolves, then browserPageLoaded.
+// iOS reads the numbers as floats, presents the view after the load yet resolves openWebView at once,
+// with the view's id, and its mobileApp posts through a WebKit message handler.
 // The simulated web view is a page of its own, sized as the native window.
 
 const androidSources =
@@ -38,6 +40,18 @@ function honoursDocumentStart(): boolean {
     source,
   );
 }
+
+/** iOS: the WebKit message handlers, the plugin's mobileApp on them, and a document-start preShowScript. */
+const iosDocumentStart = (preShowScript: string) => `
+window.webkit = { messageHandlers: {
+  messageHandler: { postMessage: function (m) { window.${nativeBinding}(typeof m === 'string' ? m : JSON.stringify(m)); } },
+  close: { postMessage: function () {} }
+} };
+window.mobileApp = Object.assign({}, window.mobileApp || {}, {
+  postMessage: function (message) { window.webkit.messageHandlers.messageHandler.postMessage(message); },
+  close: function () { window.webkit.messageHandlers.close.postMessage(null); }
+});
+${preShowScript}`;
 
 /** The page-load form: the plugin wraps the script in an async function and waits for it. */
 const pageLoadScript = (script: string) => `async function preShowFunction() {
@@ -109,7 +123,10 @@ export class InAppBrowserFake extends PluginFake {
     const presentAfterLoad = call.getBoolean('isPresentAfterPageLoad', false) === true;
     if (call.has('preShowScript') && !presentAfterLoad)
       return call.reject('preShowScript requires isPresentAfterPageLoad to be true');
-    const [width, height, x, y] = ['width', 'height', 'x', 'y'].map((name) => call.getInt(name));
+    const ios = this.phone.platform === 'ios';
+    const [width, height, x, y] = ['width', 'height', 'x', 'y'].map((name) =>
+      ios ? call.getNumber(name) : call.getInt(name),
+    );
     if (width !== null && height === null)
       return call.reject('Height must be specified when width is provided');
     const placement: Placement =
@@ -121,7 +138,7 @@ export class InAppBrowserFake extends PluginFake {
     const atDocumentStart =
       !!preShowScript &&
       call.getString('preShowScriptInjectionTime') === 'documentStart' &&
-      honoursDocumentStart();
+      (ios || honoursDocumentStart());
 
     const app = this.phone.page;
     const screen = app.viewportSize()!;
@@ -138,21 +155,24 @@ export class InAppBrowserFake extends PluginFake {
     this.views.push(view);
     await page.exposeBinding(nativeBinding, (_source, message: string) => this.fromPage(view, message));
     await page.addInitScript(
-      [
-        `window.AndroidInterface = { postMessage: function (m) { window.${nativeBinding}(String(m)); }, close: function () {} };`,
-        `window.${postMessageBridge} = { postMessage: function (m) { window.${nativeBinding}(String(m)); } };`,
-        mobileAppBridgeScript(),
-        atDocumentStart ? preShowScript : '',
-      ].join('\n'),
+      ios
+        ? iosDocumentStart(atDocumentStart ? preShowScript : '')
+        : [
+            `window.AndroidInterface = { postMessage: function (m) { window.${nativeBinding}(String(m)); }, close: function () {} };`,
+            `window.${postMessageBridge} = { postMessage: function (m) { window.${nativeBinding}(String(m)); } };`,
+            mobileAppBridgeScript(),
+            atDocumentStart ? preShowScript : '',
+          ].join('\n'),
     );
+    if (ios) call.resolve({ id: view.id });
     try {
       await page.goto(url, { waitUntil: 'load' });
     } catch {
       this.notify('pageLoadError', { id: view.id });
       return;
     }
-    if (!presentAfterLoad || !preShowScript || atDocumentStart) {
-      call.resolve({ id: view.id });
+    if (ios || !presentAfterLoad || !preShowScript || atDocumentStart) {
+      if (!ios) call.resolve({ id: view.id });
       this.notify('browserPageLoaded', { id: view.id });
       return;
     }

@@ -13,11 +13,15 @@ import { controllers, permanentOwner } from '../../../framework/controllers';
 import { router } from '../../../framework/navigator';
 import { overlays } from '../../../framework/overlays';
 import { MainLogic } from '../../../logic';
+import { motionSensors } from '../../../platform/motion';
 import { Api } from '../../../utils/api';
 import { HomeLogic } from '../../home/logic';
 import { ParkingOrderLogic } from './logic';
 
 vi.mock('./RefundContent', () => ({ RefundContent: () => null }));
+vi.mock('../../../platform/motion', () => ({
+  motionSensors: { requestPermission: vi.fn(async () => true) },
+}));
 vi.mock('../../../utils/api', () => ({ Api: { ordermess: vi.fn(), orderup: vi.fn() } }));
 vi.mock('../../../common/localStorage', () => ({
   StorageKeys: { token: 'USERTOKEN', uid: 'uid' },
@@ -411,6 +415,19 @@ describe('indoor map', () => {
     expect(Api.ordermess).toHaveBeenCalledTimes(1);
     router.back();
     await vi.waitFor(() => expect(Api.ordermess).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('motion access for the indoor map', () => {
+  // iOS grants it only while the page handles a tap, and the indoor map opens after the tap.
+  it.each([
+    ['finding the car', (logic: ParkingOrderLogic) => logic.toDiyMap()],
+    ['driving in', (logic: ParkingOrderLogic) => logic.kaichetoDiyMap()],
+  ])('is asked for within the tap, when %s', async (_case, tap) => {
+    replyWith(orderReply({ state: 2, stoptime: '2021/05/06 09:00:00', type: 1 }));
+    const logic = await open();
+    void tap(logic);
+    expect(motionSensors.requestPermission).toHaveBeenCalledOnce();
   });
 });
 

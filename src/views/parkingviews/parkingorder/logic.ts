@@ -31,6 +31,7 @@ import {
   stayTimeText,
 } from './orderTimes';
 import { ParkingOrderState } from './state';
+import { askForMotionInTap } from '../../tavomap/motionPermission';
 
 export { ParkingOrderState } from './state';
 
@@ -289,11 +290,13 @@ export class ParkingOrderLogic extends Controller {
       Common.showToast('当前车位不支持一键寻车');
       return;
     }
+    askForMotionInTap();
     await this.findingCar.run(() => router.to('DiyMap', { uri: this.state.findCarUri, type: 1 }));
   }
 
   /** Just driven in: the voice prompt, then the indoor map; the order is reloaded when it closes. */
   async kaichetoDiyMap(): Promise<void> {
+    askForMotionInTap();
     await Common.audiop(
       () => {
         runInBackground('室内地图', this.driveIn());

@@ -6,6 +6,7 @@ import { log, logError } from '../../../framework/log';
 import { router } from '../../../framework/navigator';
 import type { LatLng, MapController, MarkerOptions } from '../../../platform/map';
 import { myLocationDot } from '../../../platform/map/myLocationDot';
+import { askForMotionInTap } from '../../tavomap/motionPermission';
 
 export const parkBadgeIcon = 'assets/imgs/park_badge.svg';
 const spanPadding = 100;
@@ -48,6 +49,8 @@ export class ParkPositionLogic extends Controller {
   tonav(): void {
     const latlng = this.state.latlng;
     if (!hasPosition(latlng)) return;
+    // The drive ends on the indoor map.
+    askForMotionInTap();
     void router.off('ParkNav', { latlng });
   }
 
