@@ -1,18 +1,16 @@
-import { jsonText } from './utils/jsonText';
 import { offerLocationSettings } from './components/offerLocationSettings';
 import { config } from './config';
 import type { AppArg } from './entitys/appArgEntitys';
-import { afterFirstContent } from './framework/afterFirstContent';
+import { afterFirstContent, firstContent } from './framework/afterFirstContent';
 import { runInBackground } from './framework/background';
 import { Controller } from './framework/controllers';
 import { log, logError } from './framework/log';
 import type { RoutingRecord } from './framework/navigator';
 import { network } from './platform/network';
 import { permissions } from './platform/permissions';
-import { createPushClient, type PushClient, type PushEventHandlers, type PushMessage } from './platform/push';
+import { createPushClient, type PushClient } from './platform/push';
 import { MainState } from './state';
 import { Api } from './utils/api';
-import { isJsonMap, readJson } from './utils/json';
 
 /** An entry the configuration needs; a missing one stops the routine there. */
 function required<T>(value: T | null | undefined, what: string): T {
@@ -23,34 +21,6 @@ function required<T>(value: T | null | undefined, what: string): T {
 function entryAt<T>(list: readonly T[] | null, index: number, what: string): T {
   return required(required(list, what)[index], `${what}[${index}]`);
 }
-
-/** Extras of an opened notification: JSON text under "cn.jpush.android.EXTRA" (absent on iOS). */
-export function logOpenedNotification(message: PushMessage): void {
-  const extras = message.extras;
-  log('通知被点击', extras);
-  const text = isJsonMap(extras) ? extras['cn.jpush.android.EXTRA'] : undefined;
-  log(text);
-  if (typeof text !== 'string') return;
-  let payload: unknown;
-  try {
-    payload = readJson(text);
-  } catch (error) {
-    logError('通知附加数据不是JSON，已忽略', error);
-    return;
-  }
-  if (!isJsonMap(payload)) {
-    logError('通知附加数据不是对象，已忽略', text);
-    return;
-  }
-  for (const member of ['type', 'state', 'data']) log(`---${jsonText(payload[member])}`);
-}
-
-const pushHandlers: PushEventHandlers = {
-  onReceiveNotification: (message) => log('收到通知', message),
-  onOpenNotification: logOpenedNotification,
-  onReceiveMessage: (message) => log('收到自定义消息', message),
-  onReceiveNotificationAuthorization: (message) => log('通知授权', message),
-};
 
 /** The universal link: the service host over https, path "/ios/". */
 function universalLink(): string {
@@ -82,27 +52,10 @@ export class MainLogic extends Controller {
   /** Fetches the configuration, then sets up push; a failed fetch skips push set-up. */
   async initPlatformState(): Promise<void> {
     await this.appagreelist();
-    try {
-      this.pushClient.addEventHandler(pushHandlers);
-    } catch (error) {
-      log('推送事件注册失败', error);
-    }
-    try {
-      await this.pushClient.setup({
-        appKey: config.jpushAppKey,
-        channel: 'theChannel',
-        production: false,
-        debug: true,
-      });
-      await this.pushClient.applyPushAuthority({ sound: true, alert: true, badge: true });
-    } catch (error) {
-      logError('推送初始化失败', error);
-      return;
-    }
-    this.pushClient.getRegistrationID().then(
-      (id) => log('推送注册ID', id),
-      (error: unknown) => logError('推送注册ID获取失败', error),
-    );
+    // Push is set up once the first page's content is on screen: its code loads then.
+    await firstContent();
+    const { setUpPush } = await import('./pushSetUp');
+    await setUpPush(this.pushClient);
   }
 
   /** Applies the configuration step by step; a missing entry stops it, and what was applied stays. */
