@@ -5,6 +5,7 @@ export type Fault =
   | { kind: 'delay'; ms: number }
   | { kind: 'http502' }
   | { kind: 'drop' }
+  | { kind: 'lostReply' }
   | { kind: 'code'; code: number; msg: string }
   | { kind: 'wrongKind'; field: string };
 
@@ -32,6 +33,7 @@ export function readFault(
       return armed({ kind, ms: body.ms as number });
     case 'http502':
     case 'drop':
+    case 'lostReply':
       return armed({ kind });
     case 'code': {
       const code = body.code;
@@ -43,7 +45,7 @@ export function readFault(
       if (typeof body.field !== 'string' || !body.field) return 'wrongKind needs field, a key of the reply';
       return armed({ kind, field: body.field });
     default:
-      return 'kind must be one of delay, http502, drop, code, wrongKind';
+      return 'kind must be one of delay, http502, drop, lostReply, code, wrongKind';
   }
 }
 

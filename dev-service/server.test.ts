@@ -148,6 +148,18 @@ describe('faults', () => {
     }
   });
 
+  it('lostReply does the work, then closes the connection without a reply', async () => {
+    const orderup = '/appcf/tkft/orderup';
+    const orderno = await book(client);
+    await client.control('fault', { path: orderup, kind: 'lostReply' });
+    await expect(
+      fetch(`${client.origin()}${orderup}?state=1&orderno=${orderno}&paytype=0`, {
+        headers: { token: driverToken },
+      }),
+    ).rejects.toThrow();
+    expect(await orderState(client, orderno)).toBe(1);
+  });
+
   it('refuses a fault it cannot apply', async () => {
     const reply = await client.control('fault', { path, kind: 'code', code: 2 });
     expect(reply).toEqual({ status: 400, body: { ok: false, error: 'code must be 1 or 500' } });

@@ -114,6 +114,11 @@ async function handle(service: Service, req: IncomingMessage, res: ServerRespons
     const token = typeof req.headers.token === 'string' ? req.headers.token : undefined;
     const reply = restReply(service, path.slice(restBase.length), new URLSearchParams(query), token);
     if (!reply) return sendReply(res, 404, { code: 1, msg: '接口不存在' }, undefined);
+    // The work is done; only its reply never arrives.
+    if (fault?.kind === 'lostReply') {
+      req.socket.destroy();
+      return;
+    }
     return sendReply(res, 200, reply, fault);
   }
   const file =
