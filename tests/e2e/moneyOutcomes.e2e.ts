@@ -364,3 +364,17 @@ for (const step of steps) {
     }
   });
 }
+
+test('a reply that ends the sign-in during a payment opens the sign-in page; nothing is sent again', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await bookFirstSpace(page);
+  await fault('tkft/orderup', { kind: 'code', code: 500, msg: 'token失效,请重新登录' });
+  await payWith(page, '余额');
+  await expect(onScreen(page).getByRole('heading', { name: '登录Tavo车位' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USERTOKEN'))).toBeNull();
+  expect((await logged()).filter((path) => path === 'tkft/orderup')).toHaveLength(1);
+  await page.goBack();
+  await expect(onScreen(page).getByText('预约支付')).toBeVisible();
+});
