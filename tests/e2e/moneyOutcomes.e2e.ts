@@ -190,6 +190,8 @@ const steps: MoneyStep[] = [
     alipay: true,
     done: async () => (await asService<{ user: { cash: number } }>('tkft/usermess')).user.cash === 120,
     succeeded: async (page) => {
+      // The page shows no message of its own: the answer is in once the question has gone.
+      await expect(unknownNotice(page)).toHaveCount(0);
       await page.goBack();
       await expect(onScreen(page).getByRole('button', { name: '余额 120.0' })).toBeVisible();
     },
