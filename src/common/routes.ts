@@ -1,5 +1,5 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
-import { lazyModule } from '../framework/lazyModule';
+import { createElement, type ComponentType } from 'react';
+import { lazyComponent, lazyModule } from '../framework/lazyModule';
 import type { RouteTable } from '../framework/navigator';
 import { HomeUi } from '../views/home/HomeUi';
 
@@ -14,16 +14,10 @@ export function lazyPage<K extends string, M extends Record<K, ComponentType>>(
   load: () => Promise<M>,
   name: K,
 ): LazyPage {
-  let loaded: ComponentType | undefined;
-  const page = async () => (loaded ??= (await load())[name]);
-  const Lazy = lazy(async (): Promise<{ default: ComponentType }> => ({ default: await page() }));
   // A page loaded ahead (see Navigator.preload) is drawn in the opening frame instead of suspending
-  // for a turn; the choice is kept for the page's life so that it never remounts.
-  function Page() {
-    const [shown] = useState(() => loaded ?? Lazy);
-    return createElement(shown);
-  }
-  return Object.assign(Page, { load: page });
+  // for a turn; a page whose code failed to arrive is asked for again at its next drawing.
+  const page = lazyModule(async () => (await load())[name]);
+  return Object.assign(lazyComponent(page), { load: () => page.load() });
 }
 
 /** The first page, which comes with the start-up code: `load` gives it at once. */

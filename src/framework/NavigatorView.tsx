@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Activity, lazy, Suspense, type MouseEvent } from 'react';
+import { LoadBoundary } from './LoadBoundary';
 import { router } from './navigator';
 import { PageContext } from './page';
 
@@ -35,9 +36,11 @@ export const NavigatorView = observer(function NavigatorView() {
           <Activity key={entry.key} mode={entry === top ? 'visible' : 'hidden'}>
             <PageContext.Provider value={entry}>
               <div className="app-page" data-route={entry.name} onClick={dropFocus}>
-                <Suspense fallback={pageLoading}>
-                  <Page />
-                </Suspense>
+                <LoadBoundary message="页面加载失败" onBack={() => router.back()}>
+                  <Suspense fallback={pageLoading}>
+                    <Page />
+                  </Suspense>
+                </LoadBoundary>
               </div>
             </PageContext.Provider>
           </Activity>

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { config } from '../../config';
+import { lazyModule } from '../../framework/lazyModule';
 import { log } from '../../framework/log';
 import type { AMapApi, LngLatTuple } from './amapTypes';
 import type { LatLng, MapController, MapLayer, MapMarker, MapViewProps, MarkerOptions } from './types';
@@ -9,22 +10,20 @@ import type { LatLng, MapController, MapLayer, MapMarker, MapViewProps, MarkerOp
 
 const plugins = ['AMap.Geolocation', 'AMap.PlaceSearch', 'AMap.Driving'];
 
-let loading: Promise<AMapApi> | null = null;
-
-// The loader keeps a failed load failed until the page is loaded again, so there is no retry here.
-function loadApi(): Promise<AMapApi> {
-  loading ??= (async () => {
-    window._AMapSecurityConfig = { securityJsCode: config.amapWebSecurityCode };
-    // Loaded on first use: the loader refuses to be imported where there is no window.
-    const { load } = await import('@amap/amap-jsapi-loader');
-    try {
-      return (await load({ key: config.amapWebKey, version: '2.0', plugins })) as AMapApi;
-    } catch (cause) {
-      throw new Error('地图脚本加载失败', { cause });
-    }
-  })();
-  return loading;
-}
+// A load that failed (a start without network) is tried again at the next use.
+const api = lazyModule(async (): Promise<AMapApi> => {
+  window._AMapSecurityConfig = { securityJsCode: config.amapWebSecurityCode };
+  // Loaded on first use: the loader refuses to be imported where there is no window.
+  const loader = await import('@amap/amap-jsapi-loader');
+  try {
+    return (await loader.load({ key: config.amapWebKey, version: '2.0', plugins })) as AMapApi;
+  } catch (cause) {
+    // The loader would answer every later load with this failure until the page is loaded again.
+    loader.reset();
+    throw new Error('地图脚本加载失败', { cause });
+  }
+});
+const loadApi = () => api.load();
 
 const tuple = ({ latitude, longitude }: LatLng): LngLatTuple => [longitude, latitude];
 const latLngOf = (position: AMap.LngLat): LatLng => ({
@@ -159,10 +158,12 @@ function controllerFor(amap: AMapApi, map: AMap.Map): MapController {
   };
 }
 
+/** The JS API map; a failed script load is thrown to the boundary around it, whose retry draws it anew. */
 function WebMapView({ zoom, centre, onMapCreated, className, style }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const announce = useEffectEvent((controller: MapController) => onMapCreated(controller));
   const [camera] = useState({ zoom, centre });
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
 
   useEffect(() => {
     let map: AMap.Map | null = null;
@@ -173,7 +174,9 @@ function WebMapView({ zoom, centre, onMapCreated, className, style }: MapViewPro
         map = new amap.Map(container.current, { zoom: camera.zoom, center: tuple(camera.centre) });
         announce(controllerFor(amap, map));
       },
-      (error: unknown) => log('地图加载失败', error),
+      (error: unknown) => {
+        if (live) setFailure({ error });
+      },
     );
     return () => {
       live = false;
@@ -181,6 +184,7 @@ function WebMapView({ zoom, centre, onMapCreated, className, style }: MapViewPro
     };
   }, [camera]);
 
+  if (failure) throw failure.error;
   return <div ref={container} className={className} style={{ width: '100%', height: '100%', ...style }} />;
 }
 

@@ -48,3 +48,8 @@ declare global {
     _AMapSecurityConfig?: { securityJsCode: string };
   }
 }
+
+declare module '@amap/amap-jsapi-loader' {
+  /** Forgets every load, a failed one too; the loader has it, its types do not. */
+  export function reset(): void;
+}

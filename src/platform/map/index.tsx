@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { lazyModule } from '../../framework/lazyModule';
-import { logError } from '../../framework/log';
+import { LoadBoundary } from '../../framework/LoadBoundary';
 import type { MapLayer, MapViewProps } from './types';
 
 // The JS API map whenever the build has a web key (on a device too, inside the web view); without
@@ -41,13 +41,29 @@ function loadView(): Promise<ComponentType<MapViewProps>> {
 /**
  * The map view; until its code has loaded, the place it takes stays empty. It is drawn as soon as the
  * code is there, without a Suspense boundary, which would hold it back for a while after its fallback.
+ * Code that could not be loaded is thrown to the boundary around it.
  */
-function MapView(props: MapViewProps) {
+function LoadedMapView(props: MapViewProps) {
   const [View, setView] = useState(() => readyView);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {
-    if (!View) loadView().then((loaded) => setView(() => loaded), logError);
+    if (!View)
+      loadView().then(
+        (loaded) => setView(() => loaded),
+        (error: unknown) => setFailure({ error }),
+      );
   }, [View]);
+  if (failure) throw failure.error;
   return View ? <View {...props} /> : null;
+}
+
+/** The map, or its failure with "重新加载", whose retry draws it anew and so loads what failed again. */
+function MapView(props: MapViewProps) {
+  return (
+    <LoadBoundary message="地图加载失败">
+      <LoadedMapView {...props} />
+    </LoadBoundary>
+  );
 }
 
 export const map: MapLayer = {

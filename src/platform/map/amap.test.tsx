@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { load } from '@amap/amap-jsapi-loader';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { load, reset } from '@amap/amap-jsapi-loader';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadBoundary } from '../../framework/LoadBoundary';
 
-vi.mock('@amap/amap-jsapi-loader', () => ({ load: vi.fn() }));
+vi.mock('@amap/amap-jsapi-loader', () => ({ load: vi.fn(), reset: vi.fn() }));
 vi.mock('../../config', () => ({ config: { amapWebKey: 'web-key', amapWebSecurityCode: 'security-code' } }));
 
 const lngLat = (lng: number, lat: number) => ({ getLng: () => lng, getLat: () => lat });
@@ -26,6 +28,8 @@ beforeEach(() => {
   vi.clearAllMocks();
   delete window._AMapSecurityConfig;
 });
+
+afterEach(cleanup);
 
 describe('AMap JS API loading', () => {
   it('loads version 2.0 with the web key and plugins once, the security code set first', async () => {
@@ -69,5 +73,49 @@ describe('AMap JS API loading', () => {
   it('a failed place search rejects', async () => {
     vi.mocked(load).mockResolvedValue(fakeApi('error', 'INVALID_USER_KEY'));
     await expect((await freshMap()).searchKeyword('广场')).rejects.toThrow('地点搜索失败');
+  });
+});
+
+describe('after a start without network', () => {
+  it('a failed load is forgotten by the loader too, and the next use loads the script again', async () => {
+    vi.mocked(load).mockRejectedValueOnce('网络不可用').mockResolvedValueOnce(fakeApi('no_data', ''));
+    const map = await freshMap();
+    await expect(map.initMap({ iosKey: '', androidKey: '' })).rejects.toThrow('地图脚本加载失败');
+    expect(reset).toHaveBeenCalledOnce();
+    expect(await map.searchKeyword('车场')).toEqual([]);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['"重新加载"', () => fireEvent.click(screen.getByRole('button', { name: '重新加载' }))],
+    ['the network coming back', () => window.dispatchEvent(new Event('online'))],
+  ])('the map view shows its failure and draws the map on %s', async (_, retry) => {
+    const created = vi.fn();
+    const maps: HTMLElement[] = [];
+    const api = {
+      Map: class {
+        constructor(container: HTMLElement) {
+          maps.push(container);
+        }
+        destroy() {}
+      },
+    };
+    vi.mocked(load).mockRejectedValueOnce('网络不可用').mockResolvedValueOnce(api);
+    const { MapView } = await freshMap();
+    render(
+      <LoadBoundary message="地图加载失败">
+        <MapView
+          mapType="bus"
+          zoom={15}
+          centre={{ latitude: 25.1, longitude: 104.9 }}
+          onMapCreated={created}
+        />
+      </LoadBoundary>,
+    );
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', '地图加载失败重新加载');
+    await act(async () => retry());
+    await vi.waitFor(() => expect(created).toHaveBeenCalledOnce());
+    expect(maps).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
