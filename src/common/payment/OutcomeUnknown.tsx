@@ -20,7 +20,7 @@ export const OutcomeUnknown = observer(function OutcomeUnknown({
     <div className="outcome-unknown" role="alert">
       <strong style={{ color: AppStyle.actionColor }}>{what}结果暂未确认</strong>
       <span style={{ color: AppStyle.subColor }}>暂时无法向服务确认{what}结果,请检查网络后重新查询</span>
-      <Button size="small" color="primary" fill="outline" onClick={onCheck}>
+      <Button className="outcome-check" color="primary" fill="outline" onClick={onCheck}>
         重新查询
       </Button>
     </div>
