@@ -14,6 +14,8 @@ export default async function globalSetup() {
   process.env.VITE_SERVICE_ORIGIN = service.origin;
   // The tests read the console lines a development build writes, secrets masked.
   process.env.VITE_LOG_LEVEL = 'debug';
+  // The simulated phone's WeChat plugin, as the real one, refuses to start without an app id.
+  process.env.VITE_WECHAT_APP_ID ??= 'wx0123456789abcdef';
   const out = mkdtempSync(join(tmpdir(), 'e2e-build-'));
   const appDir = join(out, 'app');
   const fixturesDir = join(out, 'fixtures');

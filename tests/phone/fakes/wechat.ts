@@ -39,11 +39,21 @@ export class WechatFake extends PluginFake {
     },
   };
 
-  /** The person comes back from WeChat: errCode 0 paid (or signed in), -2 cancelled, other failures. */
-  respond(kind: 'pay' | 'auth', errCode: number, data: Record<string, unknown> = {}): void {
+  /**
+   * The person comes back from WeChat: errCode 0 paid (or signed in), -2 cancelled, other failures.
+   * A payment made is told to the stand-in service first, as WeChat's server notifies the real one.
+   */
+  async respond(kind: 'pay' | 'auth', errCode: number, data: Record<string, unknown> = {}): Promise<void> {
     const call = this.pending.get(kind);
     if (!call) throw new Error(`no WeChat ${kind} request is pending`);
     this.pending.delete(kind);
+    if (errCode === 0 && kind === 'pay') {
+      const notified = await fetch(`${process.env.E2E_SERVICE_ORIGIN}/dev/pay/confirm`, {
+        method: 'POST',
+        body: JSON.stringify({ ref: call.getString('prepayId') }),
+      });
+      if (!notified.ok) throw new Error(`the service refused the payment notice: ${notified.status}`);
+    }
     if (errCode === 0) return call.resolve(kind === 'pay' ? {} : data);
     const message =
       errCode === -2
