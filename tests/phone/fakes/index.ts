@@ -6,7 +6,14 @@ import { alipayFake, pushFake } from './skeletons';
 import { WechatFake } from './wechat';
 import { GeolocationFake, NativeSettingsFake } from './permissions';
 import { PreferencesFake, SecureStorageFake } from './storage';
-import { AppFake, DeviceFake, NetworkFake, ScreenOrientationFake, StatusBarFake } from './system';
+import {
+  AppFake,
+  AppLauncherFake,
+  DeviceFake,
+  NetworkFake,
+  ScreenOrientationFake,
+  StatusBarFake,
+} from './system';
 
 /** One fake per plugin the native projects register. */
 export function installFakes(phone: Phone) {
@@ -16,6 +23,7 @@ export function installFakes(phone: Phone) {
     fileOpener: phone.install(new FileOpenerFake(filesystem)),
     app: phone.install(new AppFake()),
     device: phone.install(new DeviceFake()),
+    appLauncher: phone.install(new AppLauncherFake()),
     network: phone.install(new NetworkFake()),
     statusBar: phone.install(new StatusBarFake()),
     screenOrientation: phone.install(new ScreenOrientationFake()),

@@ -121,3 +121,22 @@ export class ScreenOrientationFake extends PluginFake {
     },
   };
 }
+
+/** Opens a URL outside the app: Android resolves whether something took it, iOS whether it opened. */
+export class AppLauncherFake extends PluginFake {
+  readonly name = 'AppLauncher';
+  readonly opened: string[] = [];
+  protected readonly methods = {
+    openUrl: (call: PluginCall) => {
+      const url = call.getString('url');
+      if (url === null)
+        return call.reject(
+          this.phone.platform === 'ios' ? 'Must supply a URL' : 'Must provide a url to open',
+        );
+      const usable = /^(https?|tel|itms-apps):/.test(url);
+      if (this.phone.platform === 'ios' && !URL.canParse(url)) return call.reject('Invalid URL');
+      if (usable) this.opened.push(url);
+      call.resolve({ completed: usable });
+    },
+  };
+}
