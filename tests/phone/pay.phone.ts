@@ -50,6 +50,23 @@ test('the deposit by WeChat: a cancelled payment says so, a paid one opens the o
   );
 });
 
+test('back from WeChat without its answer, the person pays by the wallet, and a late answer changes nothing', async ({
+  page,
+  fakes,
+}) => {
+  await bookedSpace(page, fakes);
+  await payWith(page, '微信');
+  await expect.poll(() => fakes.wechat.pending.has('pay')).toBe(true);
+  fakes.app.resume();
+  await payWith(page, '余额');
+  await expect(onScreen(page).getByText('A001号车位')).toBeVisible();
+  expect(await queries('tkft/wxPrePay')).toHaveLength(1);
+  // WeChat's cancel arrives after all: the order stays paid and on screen.
+  await fakes.wechat.respond('pay', -2);
+  await expect(onScreen(page).getByText('A001号车位')).toBeVisible();
+  await expect(page.getByRole('button', { name: '查看路线' })).toBeVisible();
+});
+
 test('the deposit by Alipay meets the skeleton plugin: a clear message, and the wallet still pays', async ({
   page,
   fakes,
