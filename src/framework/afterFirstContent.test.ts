@@ -16,27 +16,27 @@ describe('afterFirstContent', () => {
     await expect(firstContent()).resolves.toBeUndefined();
   });
 
-  it('holds work until the first content is drawn, then runs each once, cancelled ones not', async () => {
+  it('holds work until the first content is drawn, then runs each once in a task of its own, cancelled ones not', async () => {
     vi.useFakeTimers();
     holdUntilFirstContent();
-    const [kept, cancelled] = [vi.fn(), vi.fn()];
-    afterFirstContent(kept);
-    afterFirstContent(cancelled)();
-    const settled = vi.fn();
-    void firstContent().then(settled);
+    const order: string[] = [];
+    afterFirstContent(() => {
+      order.push('first');
+      queueMicrotask(() => order.push('first task ended'));
+    });
+    afterFirstContent(() => order.push('cancelled'))();
+    afterFirstContent(() => order.push('second'));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(kept).not.toHaveBeenCalled();
+    expect(order).toEqual([]);
 
     firstContentDrawn();
-    expect(kept).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(kept).toHaveBeenCalledTimes(1);
-    expect(settled).toHaveBeenCalledTimes(1);
-    expect(cancelled).not.toHaveBeenCalled();
+    expect(order).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(order).toEqual(['first', 'first task ended', 'second']);
 
     firstContentDrawn();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(kept).toHaveBeenCalledTimes(1);
+    expect(order).toHaveLength(3);
   });
 
   it('lets the held work run after a while when the first content never says it is drawn', async () => {

@@ -15,11 +15,20 @@ export function holdUntilFirstContent(): void {
   setTimeout(firstContentDrawn, fallbackMs);
 }
 
+// After the paint each piece of held work runs in a task of its own, so that a tap made meanwhile is
+// answered between them.
+function runInTurn(runs: (() => void)[]): void {
+  const run = runs.shift();
+  if (!run) return;
+  run();
+  setTimeout(() => runInTurn(runs));
+}
+
 /** The first page's content is on screen (or will not be): the held work runs after that frame's paint. */
 export function firstContentDrawn(): void {
   const runs = waiting;
   waiting = null;
-  if (runs) afterPaint(() => runs.forEach((run) => run()));
+  if (runs) afterPaint(() => runInTurn([...runs]));
 }
 
 /** Runs `run` once the first content has been drawn; the returned function cancels a run still held. */

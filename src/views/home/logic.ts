@@ -88,7 +88,11 @@ export class HomeLogic extends Controller {
     });
     // The lots are asked for as the app starts, while the page is still being drawn.
     start('定位失败', this.userlocation().catch(failedFirstContent));
-    afterFirstContent(() => router.preload(pagesFromHome));
+    afterFirstContent(() => {
+      router.preload(pagesFromHome);
+      // The order-in-progress and fee-rules dialogs, which the lot details show.
+      import('../../common/orderDialogs').catch((error: unknown) => log('订单对话框预加载失败', error));
+    });
     super.onInit();
   }
 
