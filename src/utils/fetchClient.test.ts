@@ -1,7 +1,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FetchClient, HttpError, type HttpReply } from './fetchClient';
+import { FetchClient, HttpError, TimeoutError, type HttpReply } from './fetchClient';
 
 // How the server answers each path: a stalled reply never sends its headers, a broken-off one stops
 // in the middle of its body.
@@ -41,14 +41,15 @@ describe('FetchClient', () => {
   });
 
   it.each([
-    ['no reply headers', 'stalled', undefined],
-    ['a body that stops coming', 'broken-off', undefined],
-    ['a status outside 200 to 299', 'missing', 404],
-  ])('fails with an HttpError on %s', async (_, path, status) => {
+    ['no reply headers', 'stalled', undefined, true],
+    ['a body that stops coming', 'broken-off', undefined, true],
+    ['a status outside 200 to 299', 'missing', 404, false],
+  ])('fails with an HttpError on %s', async (_, path, status, timedOut) => {
     const failure = await client(100)
       .send(get(path))
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpError);
+    expect(failure instanceof TimeoutError).toBe(timedOut);
     expect((failure as HttpError).status).toBe(status);
     expect((failure as HttpError).request.path).toBe(path);
   });

@@ -81,7 +81,9 @@ describe('reply handling', () => {
     await LocalStorage.setString(StorageKeys.token, 'tk-1');
     const dialog = overlays.dialog({ title: '提示' });
     answerWith(JSON.stringify({ code: 500, msg: message }));
+    const losses = HttpManager.tokenLosses;
     await http.get('tkft/usermess');
+    expect(HttpManager.tokenLosses - losses).toBe(tokenAfter === null ? 1 : 0);
     await vi.waitFor(async () => expect(await LocalStorage.getString(StorageKeys.token)).toBe(tokenAfter));
     expect(overlays.isOpen(dialog)).toBe(false);
     expect(shown()).toEqual([[message, '#f44336']]);
