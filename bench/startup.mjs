@@ -114,9 +114,11 @@ async function newPage(browser, rate, { signedIn = false, lots = null, serviceOr
  * throttle off. A start whose ratio is far from the rate is thrown away.
  */
 async function throttleTook({ page, cdp, rate }) {
-  const throttled = await page.evaluate(loopSource);
+  // Each timing follows a first run, so that both time the loop compiled alike.
+  const timed = async () => (await page.evaluate(loopSource), page.evaluate(loopSource));
+  const throttled = await timed();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const plain = await page.evaluate(loopSource);
+  const plain = await timed();
   const measured = throttled / plain;
   const ok = rate === 1 ? measured < 1.6 : measured > rate * 0.6 && measured < rate * 1.8;
   return { ok, measured };
