@@ -25,7 +25,9 @@ interface Run {
 const { FORCE_COLOR: _, ...inherited } = process.env;
 const uncoloured = { ...inherited, NO_COLOR: '1' };
 
-function start(env: Record<string, string>, command = [process.execPath, 'scripts/start.mjs']): Run {
+// The servers as `npm start` starts them once the dependencies are there: a test that installed them
+// would pull them from under the tests that run beside it.
+function start(env: Record<string, string>, command = [process.execPath, 'scripts/servers.mjs']): Run {
   const child = spawn(command[0]!, command.slice(1), {
     env: { ...uncoloured, VITE_SERVICE_ORIGIN: '', ...env },
     detached: true,
