@@ -13,7 +13,11 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
       // The TypeScript sources come from tsconfig.json; the few plain scripts outside it get a default project.
       parserOptions: {
-        projectService: { allowDefaultProject: ['eslint.config.js', 'scripts/*.mjs', 'bench/*.mjs'] },
+        projectService: {
+          allowDefaultProject: ['eslint.config.js', 'scripts/*.mjs', 'bench/*.mjs'],
+          // The plain scripts outnumber the eight that the parser allows by default.
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 16,
+        },
         tsconfigRootDir: import.meta.dirname,
       },
     },
