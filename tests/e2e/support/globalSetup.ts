@@ -15,7 +15,7 @@ export default async function globalSetup() {
   // The tests read the console lines a development build writes, secrets masked.
   process.env.VITE_LOG_LEVEL = 'debug';
   // The simulated phone's WeChat plugin, as the real one, refuses to start without an app id.
-  process.env.VITE_WECHAT_APP_ID ??= 'wx0123456789abcdef';
+  process.env.VITE_WECHAT_APP_ID ??= 'wx0f0e0d0c0b0a0908';
   process.env.VITE_IOS_STORE_URL ??= 'https://apps.apple.com/app/id6400000000';
   const out = mkdtempSync(join(tmpdir(), 'e2e-build-'));
   const appDir = join(out, 'app');
