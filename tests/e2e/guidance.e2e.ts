@@ -9,6 +9,7 @@ import {
   payWith,
   queries,
 } from './support/bookingRoad';
+import { contractPage } from './support/contractPage';
 
 // From a paid order to the indoor map: the position map, the simulated drive, the hand-over, the
 // positions of the simulated beacons (the seeded lot's own, walked round without any knob) on the
@@ -150,43 +151,6 @@ test('10,000 arrival reports from the page ask for the lock once and leave the a
   await page.getByRole('button', { name: '手动开锁' }).tap();
   await expect.poll(async () => (await queries('tkft/downsite')).length).toBe(2);
 });
-
-/** A page written only against the contract: the channel objects, and its own appCallJsMethods. */
-const contractPage = `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<title>契约页</title>
-<script>
-var channels = [typeof share_demo, typeof nav_over, typeof nav_end].join(',');
-var calls = [];
-function appCallJsMethods(position) {
-  calls.push(position);
-  document.getElementById('calls').textContent = calls.length + ' ' + JSON.stringify(position);
-}
-</script>
-</head>
-<body>
-<p id="channels"></p>
-<p id="calls">0</p>
-<p id="probe"></p>
-<button type="button" onclick="nav_end.postMessage('到达')">到达</button>
-<script>
-document.getElementById('channels').textContent = channels;
-function attempt(read) {
-  try {
-    read();
-    return '可读';
-  } catch (error) {
-    return error.name;
-  }
-}
-document.getElementById('probe').textContent =
-  'parent.localStorage ' + attempt(function () { return parent.localStorage.length; }) +
-  '; top.document ' + attempt(function () { return top.document.title; });
-</script>
-</body>
-</html>`;
 
 test('a page that knows only the contract gets positions, lowers the lock and cannot reach the app', async ({
   page,

@@ -11,6 +11,7 @@ import {
 } from '../e2e/support/bookingRoad';
 import type { Fakes } from './fakes';
 import type { InAppWebView } from './fakes/inAppBrowser';
+import { contractPage } from '../e2e/support/contractPage';
 import { expect, test } from './harness/test';
 import { holdStill, motionListeners } from './harness/motion';
 import { lotBeacons, openSignedIn } from './harness/roads';
@@ -18,30 +19,6 @@ import { lotBeacons, openSignedIn } from './harness/roads';
 // The indoor guidance on the phone: the in-app browser's web view laid over the page body, the
 // channel objects of a page that knows only the contract, beacon advertisements and motion events
 // turned into positions for the page, the lock lowered on arrival, and nothing left listening after.
-
-/** A page written only against the contract; its head script looks for the channels and posts at once. */
-const contractPage = `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<title>契约页</title>
-<script>
-var channels = [typeof share_demo, typeof nav_over, typeof nav_end].join(',');
-if (typeof share_demo === 'object') share_demo.postMessage('页面已加载');
-var calls = [];
-function appCallJsMethods(position) {
-  calls.push(position);
-  document.getElementById('calls').textContent = calls.length + ' ' + JSON.stringify(position);
-}
-</script>
-</head>
-<body>
-<p id="channels"></p>
-<p id="calls">0</p>
-<button type="button" onclick="nav_end.postMessage('到达')">到达</button>
-<script>document.getElementById('channels').textContent = channels;</script>
-</body>
-</html>`;
 
 const offerDelayMs = 1500;
 
