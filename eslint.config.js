@@ -30,4 +30,35 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  // The walls: the platform layer knows nothing of the app above it, and the small utilities nothing
+  // of the app's shared modules.
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/views', '**/views/**', '**/common', '**/common/**', '../logic', '../../logic'],
+              message: 'The platform layer imports nothing from pages, common/ or the app controller.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/utils/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/common', '**/common/**'], message: 'utils/ imports nothing from common/.' },
+          ],
+        },
+      ],
+    },
+  },
 );

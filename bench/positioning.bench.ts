@@ -5,13 +5,8 @@ import { ImuData, PosData, State } from '../src/views/tavomap/filterRecords';
 import { GetMarkerUtil } from '../src/views/tavomap/getMarkerUtil';
 import { Matrix, transpose } from '../src/views/tavomap/matrix';
 import { NewEditiion } from '../src/views/tavomap/newEditiion';
-import {
-  advertisements,
-  cycleBeacons,
-  gridBeacons,
-  SeededRandom,
-  Walk,
-} from '../src/views/tavomap/simulation';
+import { advertisements, gridBeacons, SeededRandom, Walk } from '../src/simulation/carPark';
+import { cycleBeacons } from '../src/testing/positioningCycle';
 import {
   type Mat,
   naiveBtCount,

@@ -29,6 +29,7 @@ describe('phone numbers', () => {
     ],
     ['a number alone', '15900001234', '*******1234'],
     ['two numbers', '13812345678,19955556666', '*******5678,*******6666'],
+    ['a number with the country code', 'tel:+8613800138000', 'tel:+86*******8000'],
     ['a longer run of digits (a time)', 't=1712345678901', 't=1712345678901'],
     ['eleven digits not a mobile number', 'id=12345678901', 'id=12345678901'],
     ['a short number', 'phone=13800', 'phone=13800'],

@@ -16,10 +16,11 @@ export function isCredentialParameter(key: string): boolean {
   return credentialMembers.has(key) || key === 'code';
 }
 
-// A mainland mobile number standing alone, not inside a longer run of digits (an id, a time).
-const phoneNumber = /(?<!\d)1[3-9]\d{5}(\d{4})(?!\d)/g;
+// A mainland mobile number, with or without the country code, standing alone: not inside a longer run
+// of digits (an id, a time).
+const phoneNumber = /(?<!\d)(\+?86)?1[3-9]\d{5}(\d{4})(?!\d)/g;
 
 /** The text with every phone number in it shown by its last four digits alone ("*******5678"). */
 export function maskPhoneNumbers(text: string): string {
-  return text.replace(phoneNumber, '*******$1');
+  return text.replace(phoneNumber, '$1*******$2');
 }

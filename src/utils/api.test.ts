@@ -1,20 +1,18 @@
 import Decimal from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpSession } from '../common/httpSession';
 import { User } from '../entitys/userInfoEntitys';
 import { overlays } from '../framework/overlays';
 import { Api } from './api';
 import { HttpManager } from './httpManager';
+import { memorySession } from '../testing/memorySession';
 import { startTestServer, type TestServer } from '../testing/testServer';
-
-vi.mock('../platform/preferences', () => import('../testing/memoryPreferences'));
 
 let server: TestServer;
 let consoleLines: string[];
 
 beforeAll(async () => {
   server = await startTestServer();
-  HttpManager.connect(httpSession).setBaseUrl(server.baseUrl);
+  HttpManager.connect(memorySession()).setBaseUrl(server.baseUrl);
 });
 afterAll(() => server.close());
 beforeEach(() => {

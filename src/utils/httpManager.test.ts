@@ -1,15 +1,13 @@
 import { inspect } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpSession } from '../common/httpSession';
-import { LocalStorage, StorageKeys } from '../common/localStorage';
 import { overlays } from '../framework/overlays';
 import { HttpManager } from './httpManager';
+import { memorySession } from '../testing/memorySession';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
-vi.mock('../platform/preferences', () => import('../testing/memoryPreferences'));
-
 let server: TestServer;
-const http = HttpManager.connect(httpSession);
+const session = memorySession();
+const http = HttpManager.connect(session);
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -22,7 +20,7 @@ beforeEach(async () => {
   overlays.closeAll();
   server.requests.length = 0;
   server.answer = () => ({ body: '{"code":0,"msg":"ok"}' });
-  await LocalStorage.removeLoc(StorageKeys.token);
+  session.token = null;
 });
 
 const shown = () => overlays.snackbars.map(({ snackbar }) => [snackbar?.message, snackbar?.color ?? 'plain']);
@@ -45,7 +43,7 @@ describe('request headers', () => {
     ['signed out', null, 'null'],
     ['signed in', 'tk-1', 'tk-1'],
   ])('%s: header "token" is %s', async (_, stored, expected) => {
-    if (stored) await LocalStorage.setString(StorageKeys.token, stored);
+    session.token = stored;
     await http.get('front/agreelist');
     expect(server.requests[0].headers.token).toBe(expected);
     expect(server.requests[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
@@ -78,13 +76,13 @@ describe('reply handling', () => {
     ['removes the token when the message names it', 'token失效,请重新登录', null],
     ['keeps the token for any other message', '服务器繁忙', 'tk-1'],
   ])('code 500 %s', async (_, message, tokenAfter) => {
-    await LocalStorage.setString(StorageKeys.token, 'tk-1');
+    session.token = 'tk-1';
     const dialog = overlays.dialog({ title: '提示' });
     answerWith(JSON.stringify({ code: 500, msg: message }));
     const losses = HttpManager.tokenLosses;
     await http.get('tkft/usermess');
     expect(HttpManager.tokenLosses - losses).toBe(tokenAfter === null ? 1 : 0);
-    await vi.waitFor(async () => expect(await LocalStorage.getString(StorageKeys.token)).toBe(tokenAfter));
+    await vi.waitFor(() => expect(session.token).toBe(tokenAfter));
     expect(overlays.isOpen(dialog)).toBe(false);
     expect(shown()).toEqual([[message, '#f44336']]);
   });
@@ -172,7 +170,7 @@ describe('request log', () => {
     const keep = (...parts: unknown[]) => void lines.push(inspect(parts, { depth: null }));
     vi.spyOn(console, 'log').mockImplementation(keep);
     vi.spyOn(console, 'error').mockImplementation(keep);
-    await LocalStorage.setString(StorageKeys.token, 'stored-token-5f1e');
+    session.token = 'stored-token-5f1e';
     await http.get('front/login', {
       params: { state: 1, code: '604211', phonetype: 'Android&Pixel', phone: '13800' },
     });

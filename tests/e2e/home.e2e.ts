@@ -136,23 +136,6 @@ test('2,000 lots open with a window of cards, and scrolling to the end shows the
   await expect(last).toBeInViewport();
 });
 
-test("with the map's code held up on the network, the page shows without it and the map follows", async ({
-  page,
-}) => {
-  let release!: () => void;
-  const released = new Promise<void>((done) => (release = done));
-  await page.route('**/assets/standin-*.js', async (route) => {
-    await released;
-    await route.continue();
-  });
-  await openApp(page, { signedIn: true });
-  await expect(page.getByRole('button', { name: '预约停车' })).toBeVisible();
-  await expect(page.locator('.standin-map')).toHaveCount(0);
-
-  release();
-  await expect(page.locator('.standin-map-marker').first()).toBeVisible();
-});
-
 test('one search centre sends one car-park request, at start and after the locate button', async ({
   page,
 }) => {

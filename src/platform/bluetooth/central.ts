@@ -1,4 +1,11 @@
-import type { AdapterState, BluetoothCentral, ScanOptions, ScanResult, Subscription } from './types';
+import type {
+  AdapterState,
+  BeaconPlace,
+  BluetoothCentral,
+  ScanOptions,
+  ScanResult,
+  Subscription,
+} from './types';
 
 // What every central shares: the latest result per device of the current scan, the scan's time-out,
 // and listener lists. A source below supplies the adapter state and the raw advertisements.
@@ -9,6 +16,8 @@ export interface AdvertisementSource {
   end(): Promise<void>;
   /** Calls back with the current state, then every change; returns the stop. */
   watchState(listener: (state: AdapterState) => void): () => void;
+  /** Only a source without a radio, the simulated one, needs to know. */
+  expectBeacons?(beacons: readonly BeaconPlace[]): void;
 }
 
 export class ScanningCentral implements BluetoothCentral {
@@ -47,6 +56,10 @@ export class ScanningCentral implements BluetoothCentral {
   scanResults(listener: (results: readonly ScanResult[]) => void): Subscription {
     this.resultListeners.add(listener);
     return { cancel: () => this.resultListeners.delete(listener) };
+  }
+
+  expectBeacons(beacons: readonly BeaconPlace[]): void {
+    this.source.expectBeacons?.(beacons);
   }
 
   async startScan({ timeoutUs, allowDuplicates }: ScanOptions): Promise<void> {

@@ -1,14 +1,26 @@
-import { isNative } from '../standin';
-import { ScanningCentral } from './central';
-import { nativeSource } from './native';
-import { standinSource } from './standin';
+import { layer, pickForm } from '../layer';
+import { ScanningCentral, type AdvertisementSource } from './central';
 import type { BluetoothCentral } from './types';
+
+// The source of advertisements is the radio on a device; a browser has none and gets a simulated car park.
+const source = layer(
+  pickForm<AdvertisementSource>({
+    native: async () => (await import('./native')).nativeSource,
+    standin: async () => (await import('./standin')).standinSource(),
+  }),
+  {
+    begin: 'call',
+    end: 'call',
+    watchState: 'listen',
+    expectBeacons: { tell: '模拟蓝牙信标设置失败' },
+  },
+);
 
 let instance: BluetoothCentral | null = null;
 
-/** The one central of the app; a browser has none of its own and gets the simulated car park. */
+/** The one central of the app. */
 export function bluetoothCentral(): BluetoothCentral {
-  instance ??= new ScanningCentral(isNative() ? nativeSource : standinSource());
+  instance ??= new ScanningCentral(source);
   return instance;
 }
 

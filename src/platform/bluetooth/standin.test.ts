@@ -1,16 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
-import { Pdata } from '../../common/threepoint';
-import { advertisements, SeededRandom } from '../../views/tavomap/simulation';
+import { describe, expect, it } from 'vitest';
+import { advertisements, SeededRandom } from '../../simulation/carPark';
 import { roundPlace } from './standin';
-
-vi.mock('../../views/parkingviews/parkingorder/logic', () => ({ ParkingOrderLogic: class {} }));
 
 // The beacons of a seeded car park.
 const lot = [
-  new Pdata(0, 0, 'C3:00:00:00:01:01'),
-  new Pdata(8.5, 0, 'C3:00:00:00:01:02'),
-  new Pdata(0, 6.5, 'C3:00:00:00:01:03'),
-  new Pdata(8.5, 6.5, 'C3:00:00:00:01:04'),
+  { x: 0, y: 0, id: 'C3:00:00:00:01:01' },
+  { x: 8.5, y: 0, id: 'C3:00:00:00:01:02' },
+  { x: 0, y: 6.5, id: 'C3:00:00:00:01:03' },
+  { x: 8.5, y: 6.5, id: 'C3:00:00:00:01:04' },
 ];
 
 describe('the simulated walk', () => {
@@ -34,7 +31,15 @@ describe('the simulated walk', () => {
   });
 
   it('stands at the one place of beacons on one spot, and at the origin without beacons', () => {
-    expect(roundPlace([new Pdata(2, 3, 'a'), new Pdata(2, 3, 'b')], 9)).toEqual([2, 3]);
+    expect(
+      roundPlace(
+        [
+          { x: 2, y: 3, id: 'a' },
+          { x: 2, y: 3, id: 'b' },
+        ],
+        9,
+      ),
+    ).toEqual([2, 3]);
     expect(roundPlace([], 9)).toEqual([0, 0]);
   });
 });

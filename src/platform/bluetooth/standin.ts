@@ -1,14 +1,10 @@
-import { Pdata } from '../../common/threepoint';
-import { controllers } from '../../framework/controllers';
-import { ParkingOrderLogic } from '../../views/parkingviews/parkingorder/logic';
-import { readOrderBeacons } from '../../views/tavomap/orderBeacons';
-import { advertisements, SeededRandom } from '../../views/tavomap/simulation';
+import { advertisements, SeededRandom } from '../../simulation/carPark';
 import { standinKnob } from '../standin';
 import type { AdvertisementSource } from './central';
-import type { AdapterState } from './types';
+import type { AdapterState, BeaconPlace } from './types';
 
-// Beacons of a simulated car park: those of the order on screen, heard by a walker who goes round
-// inside them at walking pace. Knobs, read at every advertisement: "standin.bluetooth.state" (adapter
+// Beacons of a simulated car park: those the guidance expects (the order's), heard by a walker who goes
+// round inside them at walking pace. Knobs, read at every advertisement: "standin.bluetooth.state" (adapter
 // state, "on" unless set), "standin.bluetooth.beacons" (JSON list of {"id", "x", "y"} in metres, in
 // place of the order's), "standin.bluetooth.walker" ("x,y": the walker stands there) and
 // "standin.bluetooth.noise" (dB).
@@ -30,7 +26,7 @@ function knobState(): AdapterState {
   return adapterStates.find((state) => state === knob) ?? 'on';
 }
 
-function knobBeacons(): Pdata[] | null {
+function knobBeacons(): BeaconPlace[] | null {
   const knob = standinKnob('bluetooth.beacons');
   if (knob === null) return null;
   try {
@@ -38,17 +34,12 @@ function knobBeacons(): Pdata[] | null {
     if (!Array.isArray(list)) return [];
     return list.flatMap((entry: { id?: unknown; x?: unknown; y?: unknown }) =>
       typeof entry.id === 'string' && typeof entry.x === 'number' && typeof entry.y === 'number'
-        ? [new Pdata(entry.x, entry.y, entry.id)]
+        ? [{ x: entry.x, y: entry.y, id: entry.id }]
         : [],
     );
   } catch {
     return [];
   }
-}
-
-function orderBeacons(): Pdata[] {
-  if (!controllers.isRegistered(ParkingOrderLogic)) return [];
-  return readOrderBeacons(controllers.find(ParkingOrderLogic).state.mapmess.mapdata);
 }
 
 function knobWalker(): [number, number] | null {
@@ -63,7 +54,7 @@ const walkingSpeed = 1;
 const roundInset = 1.5;
 
 /** The walker's place after the given seconds on a round along the inside of the beacons' rectangle. */
-export function roundPlace(beacons: readonly Pdata[], seconds: number): [number, number] {
+export function roundPlace(beacons: readonly BeaconPlace[], seconds: number): [number, number] {
   const xs = beacons.map((b) => b.x).filter(Number.isFinite);
   const ys = beacons.map((b) => b.y).filter(Number.isFinite);
   if (xs.length === 0 || ys.length === 0) return [0, 0];
@@ -93,12 +84,16 @@ export function standinSource(): AdvertisementSource {
   const random = new SeededRandom(7);
   const started = Date.now();
   let advertising: ReturnType<typeof setInterval> | null = null;
+  let expected: readonly BeaconPlace[] = [];
   return {
+    expectBeacons(beacons) {
+      expected = beacons;
+    },
     async begin(onAdvertisement) {
       if (knobState() !== 'on') throw new Error('Bluetooth is off');
       advertising = setInterval(() => {
         const noise = Number(standinKnob('bluetooth.noise') ?? '0') || 0;
-        const beacons = knobBeacons() ?? orderBeacons();
+        const beacons = knobBeacons() ?? expected;
         const walker = knobWalker() ?? roundPlace(beacons, (Date.now() - started) / 1000);
         for (const { id, rssi } of advertisements(beacons, walker, noise, random)) {
           onAdvertisement({ rssi, deviceId: id, serviceData: { '1803': macBytes(id) } });

@@ -26,7 +26,19 @@ export interface BluetoothCentral {
   /** Delivers the current state at once, then every change. */
   adapterState(listener: (state: AdapterState) => void): Subscription;
   scanResults(listener: (results: readonly ScanResult[]) => void): Subscription;
+  /**
+   * The beacons the app expects to hear. A central with a radio needs no such hint; the browser's,
+   * which has none, simulates a car park of them.
+   */
+  expectBeacons(beacons: readonly BeaconPlace[]): void;
   /** Empties the result list; rejects while a scan runs. */
   startScan(options: ScanOptions): Promise<void>;
   stopScan(): Promise<void>;
+}
+
+/** A beacon's place in the map frame, metres, and its MAC address. */
+export interface BeaconPlace {
+  id: string;
+  x: number;
+  y: number;
 }

@@ -1,14 +1,13 @@
 import { config } from '../../config';
 import { log, logError } from '../../framework/log';
 import { openStandinPanel } from './panel';
+import type { CashierOutcome, CashierRequest } from './types';
 
 // The stand-in payment providers' cashier: a person or a browser test decides the outcome. A payment
 // that succeeds first tells the stand-in service, as the provider's notify would. "结果未知" (offered
 // where the provider has such an answer) also completes the payment on the service's side, but
 // leaves the app to find that out from the service. When the service refuses the confirmation (or
 // cannot be reached), no money moved: the cashier answers as the SDK answers a failed payment.
-
-export type CashierOutcome = 'success' | 'cancel' | 'fail' | 'unknown';
 
 /** Whether the stand-in service took the payment as made. */
 async function notifyPaid(ref: string): Promise<boolean> {
@@ -30,11 +29,7 @@ export async function standinCashier({
   ref,
   amount,
   offerUnknown = false,
-}: {
-  ref: string;
-  amount?: string;
-  offerUnknown?: boolean;
-}): Promise<CashierOutcome> {
+}: CashierRequest): Promise<CashierOutcome> {
   const outcome = await openStandinPanel<CashierOutcome>({
     title: '模拟收银台',
     lines: amount ? [`支付金额 ${amount}元`] : [],
@@ -49,3 +44,5 @@ export async function standinCashier({
   if (outcome !== 'success' && outcome !== 'unknown') return outcome;
   return (await notifyPaid(ref)) ? outcome : 'fail';
 }
+
+export type { CashierOutcome, CashierRequest };

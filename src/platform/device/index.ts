@@ -1,25 +1,24 @@
 import { Capacitor } from '@capacitor/core';
-import { nativeOnDevice } from '../nativeOnDevice';
+import { layer, pickForm } from '../layer';
 import { isNative, standinKnob } from '../standin';
+import { standinDeviceInfo } from './standin';
 import type { AppPlatform, DeviceInfo, DeviceLayer } from './types';
 
-const standinInfo: DeviceInfo = {
-  async deviceName() {
-    return standinKnob('deviceName') ?? 'Browser';
-  },
-  async appVersion() {
-    return standinKnob('appVersion') ?? __APP_VERSION__;
-  },
-};
-
-// The platform is asked synchronously, at start-up too: the core answers it, without the plugins.
+// The platform is asked synchronously, at start-up too: the core answers it, without either form.
 const platform = isNative()
   ? (): AppPlatform => (Capacitor.getPlatform() === 'ios' ? 'ios' : 'android')
   : (): AppPlatform => (standinKnob('platform') === 'ios' ? 'ios' : 'android');
 
 export const device: DeviceLayer = {
   platform,
-  ...nativeOnDevice(standinInfo, async () => (await import('./native')).nativeDeviceInfo),
+  ...layer(
+    pickForm<DeviceInfo>({
+      native: async () => (await import('./native')).nativeDeviceInfo,
+      // With the start-up code, as the home page asks the version with its first replies.
+      standin: async () => standinDeviceInfo,
+    }),
+    { deviceName: 'call', appVersion: 'call' },
+  ),
 };
 
 export type { AppPlatform, DeviceLayer };

@@ -1,6 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
 import { lazyModule } from '../../framework/lazyModule';
 import { LoadBoundary } from '../../framework/LoadBoundary';
+import { component, layer, pickForm } from '../layer';
 import type { MapLayer, MapViewProps } from './types';
 
 // The JS API map whenever the build has a web key (on a device too, inside the web view); without
@@ -9,56 +9,34 @@ import type { MapLayer, MapViewProps } from './types';
 // the start-up's map set-up starts the load, so the page's map view does not wait on a second fetch.
 const webKey: string | undefined = import.meta.env.VITE_AMAP_WEB_KEY;
 
-const loadedLayer = lazyModule((): Promise<MapLayer> =>
-  webKey?.trim()
-    ? import('./amap').then((module) => module.webMap)
-    : import('./standin').then((module) => module.standinMap),
-);
-const layer = (): Promise<MapLayer> => loadedLayer.load();
+const loadMap = webKey?.trim()
+  ? async () => (await import('./amap')).webMap
+  : async () => (await import('./standin')).standinMap;
+
+// The same map on a device and in a browser.
+const form = pickForm<MapLayer>({ native: loadMap, standin: loadMap });
 
 /** Settles once the map set-up has; a view is created after it, as the map needs its keys first. */
 let initialised: Promise<unknown> = Promise.resolve();
 
-/** The loaded view, once its code is there and the set-up has settled. */
-let readyView: ComponentType<MapViewProps> | null = null;
-let viewReady: Promise<ComponentType<MapViewProps>> | null = null;
+/** The map's code once it is there and the set-up has settled; a failed load is tried again. */
+const viewForm = lazyModule(async () => {
+  const loaded = await form.load();
+  await initialised;
+  return loaded;
+});
 
-function loadView(): Promise<ComponentType<MapViewProps>> {
-  // A failed load is tried again by the next view, as the layer's own load is.
-  viewReady ??= layer().then(
-    async ({ MapView }) => {
-      await initialised;
-      return (readyView = MapView);
-    },
-    (error: unknown) => {
-      viewReady = null;
-      throw error;
-    },
-  );
-  return viewReady;
-}
+const calls = layer<Omit<MapLayer, 'MapView'>>(form, {
+  initMap: 'call',
+  locate: 'call',
+  searchKeyword: 'call',
+  searchDrivingRoute: 'call',
+});
 
-/**
- * The map view; until its code has loaded, the place it takes stays empty. It is drawn as soon as the
- * code is there, without a Suspense boundary, which would hold it back for a while after its fallback.
- * Code that could not be loaded is thrown to the boundary around it.
- */
-function LoadedMapView(props: MapViewProps) {
-  const [View, setView] = useState(() => readyView);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  useEffect(() => {
-    if (!View)
-      loadView().then(
-        (loaded) => setView(() => loaded),
-        (error: unknown) => setFailure({ error }),
-      );
-  }, [View]);
-  if (failure) throw failure.error;
-  return View ? <View {...props} /> : null;
-}
+const LoadedMapView = component(viewForm, 'MapView');
 
 /** The map, or its failure with "重新加载", whose retry draws it anew and so loads what failed again. */
-function MapView(props: MapViewProps) {
+export function MapView(props: MapViewProps) {
   return (
     <LoadBoundary message="地图加载失败">
       <LoadedMapView {...props} />
@@ -67,23 +45,19 @@ function MapView(props: MapViewProps) {
 }
 
 export const map: MapLayer = {
+  ...calls,
   initMap: (keys) => {
-    const done = layer().then((loadedLayer) => loadedLayer.initMap(keys));
+    const done = calls.initMap(keys);
     initialised = done.catch(() => undefined);
     // The view is made ready with the set-up, so that the first page may draw it in its first render.
-    loadView().catch(() => {});
+    viewForm.load().catch(() => {});
     return done;
   },
-  locate: async (options) => (await layer()).locate(options),
-  searchKeyword: async (keyword) => (await layer()).searchKeyword(keyword),
-  searchDrivingRoute: async (from, to, options) => (await layer()).searchDrivingRoute(from, to, options),
   MapView,
 };
 
-export { MapView };
-
 /** Settles once the map's code is there (or could not be loaded), without waiting for its set-up. */
-export const mapCodeLoaded = (): Promise<unknown> => layer().catch(() => {});
+export const mapCodeLoaded = (): Promise<unknown> => form.load().catch(() => {});
 
 export async function initMap(iosKey: string, androidKey: string): Promise<void> {
   await map.initMap({ iosKey, androidKey });

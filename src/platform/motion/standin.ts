@@ -1,4 +1,4 @@
-import { SeededRandom, standardGravity } from '../../views/tavomap/simulation';
+import { SeededRandom, standardGravity } from '../../simulation/carPark';
 import type { MotionSensors, SensorKind, SensorListener, SensorSubscription, Vector3 } from './types';
 
 // A phone lying still and flat, facing north: gravity, no rotation, the local magnetic field, each

@@ -17,3 +17,9 @@ export interface ScannerViewProps {
 }
 
 export type ScannerView = ComponentType<ScannerViewProps>;
+
+/** What either form gives: its view, and a controller of its own for each view. */
+export interface ScannerForm {
+  View: ScannerView;
+  createController(): ScannerController;
+}

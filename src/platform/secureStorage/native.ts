@@ -1,6 +1,6 @@
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { preferences } from '../preferences';
-import type { PreferencesLayer } from '../preferences/types';
+import type { SecureStorageLayer } from './types';
 
 // Keychain on iOS, values sealed by a Keystore key on Android. Neither reaches a backup or another
 // device: no iCloud sync, and iOS items bound to this device.
@@ -27,7 +27,7 @@ function moveAcross(key: string): Promise<void> {
   return moving;
 }
 
-export const nativeSecureStorage: PreferencesLayer = {
+export const nativeSecureStorage: SecureStorageLayer = {
   async get(key) {
     await moveAcross(key);
     const value = await SecureStorage.get(key, false, sync);

@@ -1,22 +1,16 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
-import { log } from '../../framework/log';
-import { isNative } from '../standin';
+import { layer, pickForm } from '../layer';
+import { standinSystem } from './standin';
+import type { SystemLayer } from './types';
 
-// System UI settings made at start. A browser may refuse an orientation lock; the app goes on.
+const system = layer(
+  pickForm<SystemLayer>({
+    native: async () => (await import('./native')).nativeSystem,
+    // With the start-up code, as start-up waits for the status bar before it builds the app.
+    standin: async () => standinSystem,
+  }),
+  { makeStatusBarTransparent: 'call', lockPortrait: 'call' },
+);
 
-export async function makeStatusBarTransparent(): Promise<void> {
-  if (!isNative()) return;
-  await StatusBar.setOverlaysWebView({ overlay: true });
-  await StatusBar.setBackgroundColor({ color: '#00000000' });
-}
+export const { makeStatusBarTransparent, lockPortrait } = system;
 
-/** A browser has nothing to lock outside full screen. */
-export async function lockPortrait(): Promise<void> {
-  if (!isNative()) return;
-  try {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  } catch (error) {
-    log('屏幕方向锁定失败', error);
-  }
-}
+export type { SystemLayer };

@@ -1,8 +1,12 @@
-import { isNative } from '../standin';
-import { nativeTraceFiles } from './native';
+import { layer, pickForm } from '../layer';
 import type { TraceFiles } from './types';
-import { webTraceFiles } from './web';
 
-export const traceFiles: TraceFiles = isNative() ? nativeTraceFiles : webTraceFiles;
+export const traceFiles = layer(
+  pickForm<TraceFiles>({
+    native: async () => (await import('./native')).nativeTraceFiles,
+    standin: async () => (await import('./standin')).standinTraceFiles,
+  }),
+  { externalDirectory: 'call', append: 'call' },
+);
 
 export type * from './types';

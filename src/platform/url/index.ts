@@ -1,13 +1,19 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { log } from '../../framework/log';
-import { isNative } from '../standin';
+import { layer, pickForm } from '../layer';
+import type { UrlLayer } from './types';
+
+const url = layer(
+  pickForm<UrlLayer>({
+    native: async () => (await import('./native')).nativeUrl,
+    standin: async () => (await import('./standin')).standinUrl,
+  }),
+  { openUrl: 'call' },
+);
 
 // Opens a "tel:" link, a store page or an outside web page outside the app.
-export async function openUrl(url: string): Promise<void> {
-  log('打开链接', url);
-  if (isNative()) {
-    await AppLauncher.openUrl({ url });
-    return;
-  }
-  window.open(url, '_blank', 'noopener,noreferrer');
+export async function openUrl(address: string): Promise<void> {
+  log('打开链接', address);
+  await url.openUrl(address);
 }
+
+export type { UrlLayer };

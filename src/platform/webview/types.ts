@@ -25,3 +25,7 @@ export interface WebViewProps {
 }
 
 export type WebViewComponent = ComponentType<WebViewProps>;
+
+export interface WebViewLayer {
+  WebView: WebViewComponent;
+}

@@ -25,10 +25,12 @@ afterEach(() => {
 });
 
 describe('scan page', () => {
-  it('registers its controller; a captured code and "重试" change nothing, "取消" closes the page', () => {
+  it('registers its controller; a captured code and "重试" change nothing, "取消" closes the page', async () => {
     const close = vi.spyOn(router, 'close').mockReturnValue(true);
     onPage(<ScanCodePage />);
     expect(controllers.isRegistered(ScanInfoController)).toBe(true);
+    // The scanner's code loads with the page's first showing.
+    await screen.findByLabelText('码内容');
     const before = document.body.innerHTML;
     fireEvent.change(screen.getByLabelText('码内容'), { target: { value: 'PARK-A001' } });
     fireEvent.click(screen.getByRole('button', { name: '扫描' }));

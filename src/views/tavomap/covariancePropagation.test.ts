@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { propagateCovariance, type Transition } from './covariancePropagation';
 import { Matrix, multiply, multiplyTransposed, setBlock } from './matrix';
 import { MyMatrix } from './myMatrix';
-import { SeededRandom } from './simulation';
+import { SeededRandom } from '../../simulation/carPark';
 
 const random = new SeededRandom(5);
 const entries = (n: number) => Float64Array.from({ length: n }, () => random.next() * 2 - 1);

@@ -9,7 +9,7 @@ import {
   mapdataOf,
   testBeacons,
   walker,
-} from './guidanceTestSupport';
+} from '../../testing/guidance';
 import { guidanceLogicType, IOSNewTavoMapLogic, NewTavoMapLogic } from './newTavoMapLogic';
 import { NewEditiion } from './newEditiion';
 
@@ -120,6 +120,12 @@ describe('positioning cycle', () => {
     ]);
     expect(android(mapdata).logic.orderBeacons.map((b) => b.id)).toEqual(['AA:00:00:00:00:01']);
     expect(android('not json').logic.orderBeacons).toEqual([]);
+  });
+
+  it("hands the central the order's beacons, so that a simulated car park has them", () => {
+    const { central, logic } = android();
+    expect(central.expectBeacons).toHaveBeenCalledWith(logic.orderBeacons);
+    expect(logic.orderBeacons.map((b) => b.id)).toEqual(testBeacons.map((b) => b.id.toLowerCase()));
   });
 
   it('never sends a position built from a value that is not a number', async () => {

@@ -203,6 +203,7 @@ export abstract class TavoMapLogicBase extends Controller {
     log('获取订单蓝牙点');
     try {
       this.orderBeacons.push(...readOrderBeacons(this.services.orderMapdata()));
+      this.bleCentral?.expectBeacons(this.orderBeacons);
     } catch (error) {
       logError('订单蓝牙点', error);
     }

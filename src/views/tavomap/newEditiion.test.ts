@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ImuData, PosData, State } from './filterRecords';
 import { Matrix, multiply, transpose } from './matrix';
 import { NewEditiion } from './newEditiion';
-import { phoneReadings, standardGravity } from './simulation';
+import { phoneReadings, standardGravity } from '../../simulation/carPark';
 
 const g = 9.8;
 const flatAcc = [0, 0, g];

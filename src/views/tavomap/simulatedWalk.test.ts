@@ -6,11 +6,11 @@ import { NewEditiion } from './newEditiion';
 import {
   type Advertisement,
   advertisements,
-  cycleBeacons,
   gridBeacons,
   SeededRandom,
   Walk,
-} from './simulation';
+} from '../../simulation/carPark';
+import { cycleBeacons } from '../../testing/positioningCycle';
 
 // A 30 m x 18 m hall with a beacon every 6 m, at decimal map positions as a survey gives them.
 const grid = { x0: 11680123.4, y0: 2889045.6, columns: 6, rows: 4, spacing: 6 };

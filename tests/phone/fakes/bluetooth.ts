@@ -1,5 +1,5 @@
 import { Pdata } from '../../../src/common/threepoint';
-import { advertisements, SeededRandom } from '../../../src/views/tavomap/simulation';
+import { advertisements, SeededRandom } from '../../../src/simulation/carPark';
 import { PluginFake, type PluginCall } from '../harness/phone';
 
 // Bluetooth LE as the plugin's Android and iOS code run it.

@@ -52,13 +52,10 @@ const LotCard = memo(function LotCard({ lot, logic }: { lot: ParkListItem; logic
   );
 });
 
-/** Cards drawn at first and added each time the list nears its end: a screen shows about three. */
-const windowStep = 10;
-
 /** The first cards at once, more as the list scrolls towards its end: a city may have thousands of lots. */
 const LotCards = observer(function LotCards({ logic, home }: { logic: ParkingListLogic; home: HomeLogic }) {
   const lots = home.state.lots;
-  const { count, more, marker } = useGrowingWindow(lots.length, windowStep);
+  const { count, more, marker } = useGrowingWindow(lots.length);
   return (
     <div className="lot-list" style={{ padding: du(AppStyle.paddingsize) }}>
       {lots.slice(0, count).map((lot, index) => (

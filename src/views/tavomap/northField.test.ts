@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Matrix, multiply, transpose } from '../../views/tavomap/matrix';
-import { NewEditiion } from '../../views/tavomap/newEditiion';
-import { absoluteOrientation, northField, type AbsoluteOrientation } from './northField';
+import { Matrix, multiply, transpose } from './matrix';
+import { NewEditiion } from './newEditiion';
+import { absoluteOrientation, northField, type AbsoluteOrientation } from '../../platform/motion/northField';
 
 const degrees = Math.PI / 180;
 

@@ -1,7 +1,7 @@
 // A simulated car park for tests and benchmarks: beacons on a grid, a walk along a path, the
-// advertisements the phone hears and the motion-sensor readings of the walk. Tests use it, and so does
-// the browser stand-in of the Bluetooth scanner.
-import { Pdata } from '../../common/threepoint';
+// advertisements the phone hears and the motion-sensor readings of the walk. Tests use it, and so do
+// the browser stand-ins of the Bluetooth scanner and the motion sensors.
+import type { BeaconPlace } from '../platform/bluetooth/types';
 
 /** Same path-loss model as the trilateration: -62 dBm at 1 m, 22.136 dB per decade. */
 function modelRssi(distance: number): number {
@@ -11,8 +11,6 @@ function modelRssi(distance: number): number {
 /** The scanner only passes advertisements from -59 to -83 dBm. */
 const strongestRssi = -59;
 const weakestRssi = -83;
-/** A positioning cycle passes at most this many beacons. */
-const beaconsPerCycle = 6;
 
 export const standardGravity = 9.80665;
 /** World field (east, north, up) in µT, roughly that of southern China. */
@@ -51,13 +49,13 @@ export interface Grid {
   spacing: number;
 }
 
-export function gridBeacons({ x0, y0, columns, rows, spacing }: Grid): Pdata[] {
-  const beacons: Pdata[] = [];
+export function gridBeacons({ x0, y0, columns, rows, spacing }: Grid): BeaconPlace[] {
+  const beacons: BeaconPlace[] = [];
   for (let row = 0; row < rows; row++) {
     for (let col = 0; col < columns; col++) {
       const hex = (row * columns + col + 1).toString(16).toUpperCase().padStart(4, '0');
       const id = `AA:BB:CC:00:${hex.slice(0, 2)}:${hex.slice(2)}`;
-      beacons.push(new Pdata(x0 + col * spacing, y0 + row * spacing, id));
+      beacons.push({ x: x0 + col * spacing, y: y0 + row * spacing, id });
     }
   }
   return beacons;
@@ -70,7 +68,7 @@ export interface Advertisement {
 
 /** One advertisement of every beacon heard at a point: integer dBm, with Gaussian noise of sigma dB. */
 export function advertisements(
-  beacons: readonly Pdata[],
+  beacons: readonly BeaconPlace[],
   point: readonly [number, number],
   noiseDb: number,
   random: SeededRandom,
@@ -82,31 +80,6 @@ export function advertisements(
     if (rssi <= strongestRssi && rssi >= weakestRssi) heard.push({ id: beacon.id, rssi });
   }
   return heard;
-}
-
-/**
- * The beacons of one positioning cycle: each beacon's samples averaged as the cycle does (weakest and
- * strongest dropped beyond three samples, mean truncated toward zero), the strongest six, or none
- * when fewer than three were heard.
- */
-export function cycleBeacons(beacons: readonly Pdata[], heardInCycle: readonly Advertisement[][]): Pdata[] {
-  const samples = new Map<string, number[]>();
-  for (const advertisement of heardInCycle.flat()) {
-    samples.set(advertisement.id, [...(samples.get(advertisement.id) ?? []), advertisement.rssi]);
-  }
-  const heard: Pdata[] = [];
-  for (const beacon of beacons) {
-    const rssiArr = samples.get(beacon.id);
-    if (!rssiArr) continue;
-    const sorted = [...rssiArr].sort((a, b) => b - a);
-    const used = sorted.length > 3 ? sorted.slice(1, -1) : sorted;
-    const p = new Pdata(beacon.x, beacon.y, beacon.id);
-    p.rssiArr = rssiArr;
-    p.rssi = Math.trunc(used.reduce((sum, rssi) => sum + rssi, 0) / used.length);
-    heard.push(p);
-  }
-  if (heard.length < 3) return [];
-  return heard.sort((a, b) => (b.rssi as number) - (a.rssi as number)).slice(0, beaconsPerCycle);
 }
 
 /** A straight stretch (metres) or a turn (radians, left positive) on a circle of radius metres. */

@@ -1,15 +1,16 @@
 import { vi } from 'vitest';
 import type {
   AdapterState,
+  BeaconPlace,
   BluetoothCentral,
   ScanOptions,
   ScanResult,
   Subscription,
-} from '../../platform/bluetooth';
-import type { MotionSensors, SensorListener, Vector3 } from '../../platform/motion';
-import type { WebViewController } from '../../platform/webview';
-import type { GuidanceServices } from './guidanceLogic';
-import { advertisements, gridBeacons, SeededRandom } from './simulation';
+} from '../platform/bluetooth';
+import type { MotionSensors, SensorListener, Vector3 } from '../platform/motion';
+import type { WebViewController } from '../platform/webview';
+import type { GuidanceServices } from '../views/tavomap/guidanceLogic';
+import { advertisements, gridBeacons, SeededRandom } from '../simulation/carPark';
 
 // Fakes of the central, the sensors and the page for the guidance controller's unit tests.
 
@@ -19,6 +20,7 @@ export class FakeCentral implements BluetoothCentral {
   private readonly resultListeners = new Set<(results: readonly ScanResult[]) => void>();
   startScan = vi.fn(async (options: ScanOptions) => void options);
   stopScan = vi.fn(async () => {});
+  expectBeacons = vi.fn((beacons: readonly BeaconPlace[]) => void beacons);
 
   adapterState(listener: (state: AdapterState) => void): Subscription {
     this.stateListeners.add(listener);

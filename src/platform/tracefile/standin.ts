@@ -2,7 +2,7 @@ import { log } from '../../framework/log';
 import type { TraceFiles } from './types';
 
 // A browser keeps no trace file: the lines go to the log.
-export const webTraceFiles: TraceFiles = {
+export const standinTraceFiles: TraceFiles = {
   async externalDirectory() {
     return 'browser';
   },
