@@ -40,6 +40,21 @@ test('the app build starts in the design size, loads the configuration and runs 
   ).toBe('#3771c2');
 });
 
+// The core registers its own few plugins; every plugin of the app's registers in its native form, which
+// a browser never loads.
+test('a browser registers none of the plugins of the app, also once the start-up work is done', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  await page.goto(`${app()}/`);
+  await expect(page.locator('.standin-map-marker').first()).toBeVisible();
+  await expect.poll(() => lines.some((line) => line.startsWith('模拟微信注册'))).toBe(true);
+  const registered = await page.evaluate(() =>
+    Object.keys((window as unknown as { Capacitor: { Plugins: object } }).Capacitor.Plugins),
+  );
+  expect(registered.toSorted()).toEqual(['CapacitorCookies', 'CapacitorHttp', 'SystemBars']);
+});
+
 test.describe('with the real route table', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto(`${app()}/fixtures/startup/`);
