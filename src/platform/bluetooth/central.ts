@@ -1,3 +1,4 @@
+import { runInBackground } from '../../framework/background';
 import type {
   AdapterState,
   BeaconPlace,
@@ -72,7 +73,7 @@ export class ScanningCentral implements BluetoothCentral {
       this.scanning = false;
       throw error;
     }
-    this.timeout = setTimeout(() => void this.stopScan(), timeoutUs / 1000);
+    this.timeout = setTimeout(() => runInBackground('停止扫描', this.stopScan()), timeoutUs / 1000);
   }
 
   async stopScan(): Promise<void> {

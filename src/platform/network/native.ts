@@ -1,3 +1,4 @@
+import { runInBackground } from '../../framework/background';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import type { Connectivity, NetworkLayer } from './types';
 
@@ -16,6 +17,10 @@ export const nativeNetwork: NetworkLayer = {
     const subscription = Network.addListener('networkStatusChange', (status) =>
       listener(toConnectivity(status)),
     );
-    return () => void subscription.then((handle) => handle.remove());
+    return () =>
+      runInBackground(
+        '网络监听',
+        subscription.then((handle) => handle.remove()),
+      );
   },
 };
