@@ -223,7 +223,6 @@ for (const [how, atOnce] of [
     await expect(page.getByText('检测到已接近目的地')).toHaveCount(0);
     if (atOnce) return;
 
-    await page.screenshot({ path: 'test-results/indoor-left.png' });
     await onScreen(page).getByRole('button', { name: '重新加载' }).tap();
     await indoorMap(page).getByRole('button', { name: '到达' }).tap();
     await expect(page.getByText('检测到已接近目的地')).toBeVisible();

@@ -64,7 +64,6 @@ test('the agreement page and the help sheet keep a link styled to cover everythi
   await expectInFlow(page, agreement);
   await agreement.getByText('第4条').tap();
   expect(await reachable(page, agreement.getByRole('button', { name: '返回' }))).toBe(true);
-  await page.screenshot({ path: 'test-results/agreement-hostile.png' });
   await agreement.getByRole('button', { name: '返回' }).tap();
   await expect(onScreen(page).getByText('平台协议')).toBeVisible();
 
@@ -73,6 +72,5 @@ test('the agreement page and the help sheet keep a link styled to cover everythi
   await onScreen(page).getByRole('button', { name: '如何预约车位?' }).tap();
   const sheet = page.locator('.help-sheet');
   await expectInFlow(page, sheet);
-  await page.screenshot({ path: 'test-results/help-hostile.png' });
   expect(popups).toEqual([]);
 });

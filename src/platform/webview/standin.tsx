@@ -1,6 +1,6 @@
-import { Button } from 'antd-mobile';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Spinner } from '../../components/Spinner';
+import { LoadFailure } from '../../framework/LoadBoundary';
 import { isWebAddress } from '../../utils/webAddress';
 import { fetchPage, FrameChannel, loadToken, pageWithBridge } from './frame';
 import type { WebViewController, WebViewProps } from './types';
@@ -94,20 +94,13 @@ export function FrameWebView({
   }
   if ('failed' in loaded) {
     return (
-      <div className="webview-state">
-        <p>页面加载失败</p>
-        <Button
-          color="primary"
-          fill="outline"
-          size="small"
-          onClick={() => {
-            setLoaded(null);
-            setAttempt((n) => n + 1);
-          }}
-        >
-          重新加载
-        </Button>
-      </div>
+      <LoadFailure
+        message="页面加载失败"
+        onRetry={() => {
+          setLoaded(null);
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   }
   return (
