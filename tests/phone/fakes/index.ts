@@ -2,6 +2,7 @@ import type { Phone } from '../harness/phone';
 import { BluetoothLeFake } from './bluetooth';
 import { FileOpenerFake, FilesystemFake } from './files';
 import { InAppBrowserFake } from './inAppBrowser';
+import { BarcodeScannerFake } from './scanner';
 import { alipayFake, pushFake } from './skeletons';
 import { WechatFake } from './wechat';
 import { GeolocationFake, NativeSettingsFake } from './permissions';
@@ -32,6 +33,7 @@ export function installFakes(phone: Phone) {
     geolocation: phone.install(new GeolocationFake()),
     nativeSettings: phone.install(new NativeSettingsFake()),
     bluetooth: phone.install(new BluetoothLeFake()),
+    scanner: phone.install(new BarcodeScannerFake()),
     inAppBrowser: phone.install(new InAppBrowserFake()),
     wechat: phone.install(new WechatFake()),
     alipay: phone.install(alipayFake()),

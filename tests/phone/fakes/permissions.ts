@@ -1,6 +1,7 @@
 import { PluginFake, type PluginCall } from '../harness/phone';
 
-// The location permission and the system settings page.
+// The system permission prompt (location here, the camera for the scanner and the camera plugin)
+// and the system settings page.
 //
 // Android (Capacitor's Plugin base): a request shows the system prompt unless the permission is
 // granted or refused for good; a second request while the prompt is up is answered by the system as
@@ -8,42 +9,66 @@ import { PluginFake, type PluginCall } from '../harness/phone';
 // refusal leaves "prompt-with-rationale", the second one "denied", after which no prompt shows.
 // iOS: every waiting request hears the one decision; a refusal is final.
 
-type LocationState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
+export type PermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
 
-export class GeolocationFake extends PluginFake {
-  readonly name = 'Geolocation';
-  state: LocationState = 'prompt';
-  /** Requests waiting for the person at the system prompt, oldest first. */
-  private waiting: PluginCall[] = [];
+/** One permission behind the system prompt, as the plugins' permission requests meet it. */
+export class SystemPrompt {
+  state: PermissionState = 'prompt';
+  /** Requests waiting for the person at the system prompt, oldest first, with what each does next. */
+  private waiting: (() => void)[] = [];
   private refusals = 0;
-  protected readonly methods = {
-    checkPermissions: (call: PluginCall) => call.resolve(this.states()),
-    requestPermissions: (call: PluginCall) => this.request(call),
-  };
 
-  get promptShown(): boolean {
+  constructor(private readonly platform: () => 'android' | 'ios') {}
+
+  get shown(): boolean {
     return this.waiting.length > 0;
+  }
+
+  /** Runs `then` once the state is decided: at once when granted or refused for good. */
+  request(then: () => void): void {
+    if (this.state === 'granted' || this.state === 'denied') return then();
+    if (this.platform() === 'android' && this.shown) this.waiting.shift()!();
+    this.waiting.push(then);
   }
 
   /** The person answers the system prompt. */
   answer(allow: boolean): void {
-    if (!this.promptShown) throw new Error('no location prompt is shown');
+    if (!this.shown) throw new Error('no permission prompt is shown');
+    const android = this.platform() === 'android';
     if (allow) this.state = 'granted';
     else {
       this.refusals += 1;
-      this.state = this.phone.platform === 'ios' || this.refusals >= 2 ? 'denied' : 'prompt-with-rationale';
+      this.state = !android || this.refusals >= 2 ? 'denied' : 'prompt-with-rationale';
     }
-    const answered = this.phone.platform === 'ios' ? this.waiting : this.waiting.slice(0, 1);
+    const answered = android ? this.waiting.slice(0, 1) : this.waiting;
     this.waiting = this.waiting.slice(answered.length);
-    for (const call of answered) call.resolve(this.states());
+    for (const then of answered) then();
+  }
+}
+
+export class GeolocationFake extends PluginFake {
+  readonly name = 'Geolocation';
+  readonly prompt = new SystemPrompt(() => this.phone.platform);
+  protected readonly methods = {
+    checkPermissions: (call: PluginCall) => call.resolve(this.states()),
+    requestPermissions: (call: PluginCall) => this.prompt.request(() => call.resolve(this.states())),
+  };
+
+  get state(): PermissionState {
+    return this.prompt.state;
   }
 
-  private request(call: PluginCall): void {
-    if (this.state === 'granted' || this.state === 'denied') return call.resolve(this.states());
-    if (this.phone.platform === 'android' && this.promptShown) {
-      this.waiting.shift()!.resolve(this.states());
-    }
-    this.waiting.push(call);
+  set state(state: PermissionState) {
+    this.prompt.state = state;
+  }
+
+  get promptShown(): boolean {
+    return this.prompt.shown;
+  }
+
+  /** The person answers the system prompt. */
+  answer(allow: boolean): void {
+    this.prompt.answer(allow);
   }
 
   private states() {
