@@ -1,5 +1,6 @@
 import type { Phone } from '../harness/phone';
 import { BluetoothLeFake } from './bluetooth';
+import { CameraFake } from './camera';
 import { FileOpenerFake, FilesystemFake } from './files';
 import { InAppBrowserFake } from './inAppBrowser';
 import { BarcodeScannerFake } from './scanner';
@@ -34,6 +35,7 @@ export function installFakes(phone: Phone) {
     nativeSettings: phone.install(new NativeSettingsFake()),
     bluetooth: phone.install(new BluetoothLeFake()),
     scanner: phone.install(new BarcodeScannerFake()),
+    camera: phone.install(new CameraFake()),
     inAppBrowser: phone.install(new InAppBrowserFake()),
     wechat: phone.install(new WechatFake()),
     alipay: phone.install(alipayFake()),

@@ -9,7 +9,7 @@ import { PluginFake, type PluginCall } from '../harness/phone';
 // refusal leaves "prompt-with-rationale", the second one "denied", after which no prompt shows.
 // iOS: every waiting request hears the one decision; a refusal is final.
 
-export type PermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
+export type PermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'limited' | 'denied';
 
 /** One permission behind the system prompt, as the plugins' permission requests meet it. */
 export class SystemPrompt {
@@ -26,16 +26,16 @@ export class SystemPrompt {
 
   /** Runs `then` once the state is decided: at once when granted or refused for good. */
   request(then: () => void): void {
-    if (this.state === 'granted' || this.state === 'denied') return then();
+    if (this.state === 'granted' || this.state === 'limited' || this.state === 'denied') return then();
     if (this.platform() === 'android' && this.shown) this.waiting.shift()!();
     this.waiting.push(then);
   }
 
-  /** The person answers the system prompt. */
-  answer(allow: boolean): void {
+  /** The person answers the system prompt; iOS's photo library can be allowed for a few photos only. */
+  answer(allow: boolean, allowed: 'granted' | 'limited' = 'granted'): void {
     if (!this.shown) throw new Error('no permission prompt is shown');
     const android = this.platform() === 'android';
-    if (allow) this.state = 'granted';
+    if (allow) this.state = allowed;
     else {
       this.refusals += 1;
       this.state = !android || this.refusals >= 2 ? 'denied' : 'prompt-with-rationale';
