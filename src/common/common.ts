@@ -141,7 +141,10 @@ export class Common {
     presentOrderDialog = null;
     const home = controllers.find(HomeLogic);
     const order = home.state.currentOrder;
-    if (order.id === 0 || router.currentRoute === 'ParkingOrder') return;
+    const offered = order.id !== 0 && router.currentRoute !== 'ParkingOrder';
+    // The browser tests wait for this line rather than for the time the check may take.
+    log('进行中订单提示', order.orderno, offered ? '显示' : '不显示');
+    if (!offered) return;
     const rows = [order.orderno, order.parkname, order.creattime].map((value) => String(value));
     const dialog = showPresentOrderDialog(rows, () => {
       overlays.close(dialog);

@@ -120,12 +120,16 @@ test('chooses among the accounts of one number, and may leave the choice and com
 
 test('binds a phone from the lot details, confirming the number of another account', async ({ page }) => {
   await signedInAs(page, 'devtoken-1005');
+  const lines = consoleLines(page);
   const details = await openLot(page);
   const binding = onPage(page, 'UserPhoneUi');
   await details.getByRole('button', { name: /^押金/ }).tap();
   await expect(page.getByRole('dialog')).toContainText('需要绑定手机号才能使用该服务');
-  // The home page's order check runs a second after its profile load; the dialog must outlive it.
-  await page.waitForTimeout(1500);
+  // The order checks, the lot details' own and the home page's a second after its profile load,
+  // each write a line; the dialog must outlive both.
+  await expect
+    .poll(() => lines.filter((line) => line.startsWith('进行中订单提示')).length)
+    .toBeGreaterThanOrEqual(2);
   await page.getByRole('dialog').getByRole('button', { name: '绑定' }).tap();
   await expect(binding).toBeVisible();
   await binding.getByLabel('输入手机号').fill('13800000001');

@@ -3,6 +3,7 @@ import {
   bookFirstSpace,
   control,
   fault,
+  offerDecided,
   onScreen,
   openSignedIn,
   orderInProgress,
@@ -18,16 +19,19 @@ import { contractPage } from './support/contractPage';
 
 const indoorMap = (page: Page) => page.frameLocator('iframe[title="webview"]');
 
-/** The home page offers the order in progress one second after each reload of it, unless the order screen is on top. */
-const offerDelayMs = 1500;
-
+/**
+ * The paid order's screen, once the home page has reloaded the order and, the order screen on top,
+ * left its offer away: over the pages the test goes on to, the offer would cover them.
+ */
 async function paidOrder(page: Page): Promise<string> {
   await openSignedIn(page);
   await bookFirstSpace(page);
+  const orderno = await orderInProgress();
+  const decided = offerDecided(page, orderno);
   await payWith(page, '余额');
   await expect(page.getByRole('button', { name: '查看路线' })).toBeVisible();
-  await page.waitForTimeout(offerDelayMs);
-  return orderInProgress();
+  expect(await decided).toMatch(/ 不显示$/);
+  return orderno;
 }
 
 /** Opens the indoor map of a paid order with the car in, pointed at pages of an outside host. */
@@ -43,7 +47,6 @@ async function openOutsidePage(page: Page, bodyOf: (path: string) => string): Pr
   const orderno = await paidOrder(page);
   await control('order/in', { orderno });
   await expect(page.getByRole('button', { name: '一键寻车' })).toBeVisible();
-  await page.waitForTimeout(offerDelayMs);
   await page.getByRole('button', { name: '一键寻车' }).tap();
 }
 
@@ -79,7 +82,6 @@ test('the indoor map page lowers the lock and the arrival sheet leads back to th
   const orderno = await paidOrder(page);
   await control('order/in', { orderno });
   await expect(page.getByRole('button', { name: '一键寻车' })).toBeVisible();
-  await page.waitForTimeout(offerDelayMs);
   await page.getByRole('button', { name: '一键寻车' }).tap();
   await expect(indoorMap(page).getByText('模拟室内地图')).toBeVisible();
 
@@ -175,7 +177,11 @@ test('a page that knows only the contract gets positions, lowers the lock and ca
   await map.getByRole('button', { name: '到达' }).tap();
   await expect(page.getByText('检测到已接近目的地')).toBeVisible();
   await expect.poll(() => queries('tkft/downsite')).toEqual(['']);
-  await page.waitForTimeout(1000);
+  // Positions the app sends after the arrival: had it asked twice, the second request came before them.
+  const arrivedAt = Number(/^\d+/.exec(await map.locator('#calls').innerText())![0]);
+  await expect
+    .poll(async () => Number(/^\d+/.exec(await map.locator('#calls').innerText())![0]), { timeout: 10_000 })
+    .toBeGreaterThan(arrivedAt + 2);
   expect(await queries('tkft/downsite')).toEqual(['']);
 });
 

@@ -141,14 +141,18 @@ test('one search centre sends one car-park request, at start and after the locat
 }) => {
   await openApp(page, { signedIn: true });
   await expect(page.locator('.standin-map-marker').first()).toBeVisible();
-  // Room for a second request from the first camera move, had it gone out.
-  await page.waitForTimeout(1000);
-  expect(await parklistQueries()).toHaveLength(1);
+  const places = async () => (await parklistQueries()).map((query) => query.toString());
+  const [here] = await places();
+  expect(here).toBeDefined();
 
+  // Each locate asks for the lots here; a request the camera fit of the load before sent (for the
+  // fitted centre) would have gone out before it.
   await page.getByRole('button', { name: '定位' }).tap();
-  await expect.poll(async () => (await parklistQueries()).length).toBe(2);
-  await page.waitForTimeout(1000);
-  expect(await parklistQueries()).toHaveLength(2);
+  await expect.poll(async () => (await places()).length).toBe(2);
+  expect(await places()).toEqual([here, here]);
+  await page.getByRole('button', { name: '定位' }).tap();
+  await expect.poll(async () => (await places()).length).toBe(3);
+  expect(await places()).toEqual([here, here, here]);
 });
 
 test('the stand-in map folds its panel into a corner clear of the markers, and an info window takes its taps', async ({

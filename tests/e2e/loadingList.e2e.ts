@@ -47,9 +47,12 @@ for (const [way, drag] of Object.entries(drags)) {
     await drag(page, 600, 250);
     await expect(page.getByRole('progressbar', { name: '正在加载' })).toBeVisible();
     await expect(page.getByText('更多1')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByText('加载更多次数：1')).toBeVisible();
+    // A second load from either pull-up would have ended before the load of the next one.
     await drag(page, 600, 250);
+    await expect(page.getByText('更多2')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByText('加载更多次数：2')).toBeVisible();
   });
 }
@@ -58,21 +61,23 @@ test('a long list loads more only from its end', async ({ page }) => {
   await open(page, 'long');
   await expect(page.getByText('第1行')).toBeVisible();
   await mouseDrag(page, 600, 250);
-  await page.waitForTimeout(800);
   await expect(page.getByText('加载更多次数：0')).toBeVisible();
   await page.getByText('第40行').scrollIntoViewIfNeeded();
   await mouseDrag(page, 600, 250);
+  // A load from the first pull-up would have ended before this one: its row would be "更多1".
   await expect(page.getByText('更多1')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByText('加载更多次数：1')).toBeVisible();
 });
 
 test('an empty list refreshes on a pull-down and cannot be pulled up', async ({ page }) => {
   await open(page, 'empty');
   await expect(page.getByText('数据为空')).toBeVisible();
   await mouseDrag(page, 600, 250);
-  await page.waitForTimeout(800);
   await expect(page.getByText('加载更多次数：0')).toBeVisible();
   await mouseDrag(page, 150, 450);
-  await expect(page.getByText('刷新次数：1')).toBeVisible();
+  // A load from the pull-up would have ended before this refresh, which takes as long.
+  await expect(page.getByText('刷新次数：1 加载更多次数：0')).toBeVisible();
   await expect(page.getByText('数据为空')).toBeVisible();
 });
 

@@ -83,7 +83,8 @@ test.describe('with the real route table', () => {
     await page.getByRole('button', { name: '查看协议' }).tap();
     await expect(page.getByRole('heading', { name: '停车服务协议' })).toBeVisible();
     await expect(page.getByText('第一条 用户应遵守停车场管理规定。')).toBeVisible();
-    await page.waitForTimeout(300);
+    // The kept image fails to load; an error handler left on it would have run by then.
+    await expect(page.locator('[data-route="Argeement"] img')).toHaveJSProperty('complete', true);
     expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
     expect(
       await page.locator('[data-route="Argeement"] [onerror], [data-route="Argeement"] script').count(),

@@ -89,8 +89,10 @@ test('the bill lists the first 20 movements and loads the rest from its end', as
   await mouseDrag(page, 600, 250);
   await expect(rows).toHaveCount(26);
   await rows.last().scrollIntoViewIfNeeded();
+  // The bill writes this line once it has decided that a short last page has no page after it.
+  const declined = page.waitForEvent('console', (line) => line.text() === '不可以刷新');
   await mouseDrag(page, 600, 250);
-  await page.waitForTimeout(500);
+  await declined;
   expect(await queries('tkft/recordlist')).toEqual(['pageNum=1&rows=20', 'pageNum=2&rows=20']);
 });
 

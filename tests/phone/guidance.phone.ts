@@ -3,6 +3,7 @@ import { Pdata } from '../../src/common/threepoint';
 import {
   bookFirstSpace,
   control,
+  offerDecided,
   onScreen,
   orderInProgress,
   payWith,
@@ -19,8 +20,6 @@ import { lotBeacons, openSignedIn } from './harness/roads';
 // The indoor guidance on the phone: the in-app browser's web view laid over the page body, the
 // channel objects of a page that knows only the contract, beacon advertisements and motion events
 // turned into positions for the page, the lock lowered on arrival, and nothing left listening after.
-
-const offerDelayMs = 1500;
 
 test.beforeEach(async ({ page, fakes }) => {
   await control('reset');
@@ -39,14 +38,16 @@ async function openIndoorMap(page: Page, fakes: Fakes): Promise<InAppWebView> {
   await openSignedIn(page, fakes);
   const offers = await tapAwayOrderOffers(page);
   await bookFirstSpace(page);
+  const orderno = await orderInProgress();
+  // The home page reloads the paid order and then decides on its offer: over the order screen it
+  // stays away, over the indoor map it would cover the page (as in the browser tests).
+  const decided = offerDecided(page, orderno);
   await payWith(page, '余额');
   await expect(page.getByRole('button', { name: '查看路线' })).toBeVisible();
+  expect(await decided).toMatch(/ 不显示$/);
   await page.removeLocatorHandler(offers);
-  await control('order/in', { orderno: await orderInProgress() });
+  await control('order/in', { orderno });
   await expect(onScreen(page).getByRole('button', { name: '一键寻车' })).toBeVisible();
-  // The home page offers the order in progress a second after the car-in message reloads it; over
-  // the order screen it stays away, over the indoor map it would cover the page (as in the browser tests).
-  await page.waitForTimeout(offerDelayMs);
   await onScreen(page).getByRole('button', { name: '一键寻车' }).tap();
   await expect.poll(() => fakes.inAppBrowser.open.length).toBe(1);
   return fakes.inAppBrowser.open[0];

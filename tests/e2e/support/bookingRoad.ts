@@ -53,6 +53,18 @@ export async function tapAwayOrderOffers(page: Page): Promise<Locator> {
   return offer;
 }
 
+/**
+ * The line the app writes once it has decided whether to offer this order in progress: it ends in
+ * "显示" or "不显示". Call it before the step that leads to the check.
+ */
+export async function offerDecided(page: Page, orderno: string): Promise<string> {
+  const line = await page.waitForEvent('console', (message) => {
+    const [what, number] = message.text().split(' ');
+    return what === '进行中订单提示' && number === orderno;
+  });
+  return line.text();
+}
+
 /** Home -> "预约停车" -> the lot's card -> its details with the spaces listed. */
 export async function openLot(page: Page, name = lotName): Promise<void> {
   await page.getByRole('button', { name: '预约停车' }).tap();
