@@ -24,7 +24,9 @@ const indoorMap = (page: Page) => page.frameLocator('iframe[title="webview"]');
  * left its offer away: over the pages the test goes on to, the offer would cover them.
  */
 async function paidOrder(page: Page): Promise<string> {
+  const startUpChecked = offerDecided(page, null);
   await openSignedIn(page);
+  expect(await startUpChecked).toMatch(/ 不显示$/);
   await bookFirstSpace(page);
   const orderno = await orderInProgress();
   const decided = offerDecided(page, orderno);

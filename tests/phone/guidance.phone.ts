@@ -35,7 +35,9 @@ test.beforeEach(async ({ page, fakes }) => {
 
 /** Signed in, a paid order whose car is in, and "一键寻车" tapped: the indoor map's web view. */
 async function openIndoorMap(page: Page, fakes: Fakes): Promise<InAppWebView> {
+  const startUpChecked = offerDecided(page, null);
   await openSignedIn(page, fakes);
+  expect(await startUpChecked).toMatch(/ 不显示$/);
   const offers = await tapAwayOrderOffers(page);
   await bookFirstSpace(page);
   const orderno = await orderInProgress();

@@ -54,13 +54,15 @@ export async function tapAwayOrderOffers(page: Page): Promise<Locator> {
 }
 
 /**
- * The line the app writes once it has decided whether to offer this order in progress: it ends in
- * "显示" or "不显示". Call it before the step that leads to the check.
+ * The line the app writes once it has decided whether to offer the order in progress it holds (null:
+ * none): it ends in "显示" or "不显示". Call it before the step that leads to the check. The check a
+ * second after the start-up reload reads the order held when it runs: a test that waits for the check
+ * of a later reload waits for that one first.
  */
-export async function offerDecided(page: Page, orderno: string): Promise<string> {
+export async function offerDecided(page: Page, orderno: string | null): Promise<string> {
   const line = await page.waitForEvent('console', (message) => {
     const [what, number] = message.text().split(' ');
-    return what === '进行中订单提示' && number === orderno;
+    return what === '进行中订单提示' && number === String(orderno);
   });
   return line.text();
 }
