@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { LoadBoundary } from '../framework/LoadBoundary';
 import { lazyPage, routePages, RouteConfig } from './routes';
 
 // The 39 named pages in table order, each with the module and export of the page it opens.
@@ -70,18 +71,40 @@ describe('RouteConfig', () => {
 describe('lazyPage', () => {
   it.each([
     ['loaded ahead, in the opening frame', true],
-    ['not loaded yet, after the load', false],
-  ])('draws a page %s', async (_, ahead) => {
+    ['not loaded yet, after the page spinner', false],
+  ])('draws a page %s, never through the Suspense fallback', async (_, ahead) => {
     const Shown = () => <p>页面</p>;
     const Page = lazyPage(async () => ({ Shown }), 'Shown');
     if (ahead) await Page.load();
-    render(
+    const { container } = render(
       <Suspense fallback={<p>等待</p>}>
         <Page />
       </Suspense>,
     );
-    expect(screen.queryByText('等待') === null).toBe(ahead);
+    expect(screen.queryByText('页面') !== null).toBe(ahead);
+    expect(container.querySelector('.app-page-loading') === null).toBe(ahead);
     expect(await screen.findByText('页面')).toBeTruthy();
+    expect(screen.queryByText('等待')).toBeNull();
+    cleanup();
+  });
+
+  it('throws a failed load to the boundary, whose retry asks for the page again', async () => {
+    const Shown = () => <p>页面</p>;
+    const load = vi
+      .fn<() => Promise<{ Shown: typeof Shown }>>()
+      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce({ Shown });
+    const Page = lazyPage(load, 'Shown');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <LoadBoundary message="页面加载失败">
+        <Page />
+      </LoadBoundary>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('页面')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
     cleanup();
   });
 });

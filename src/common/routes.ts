@@ -1,5 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { lazyComponent, lazyModule } from '../framework/lazyModule';
+import { pageLoading } from '../framework/pageLoading';
 import type { RouteTable } from '../framework/navigator';
 import { HomeUi } from '../views/home/HomeUi';
 
@@ -14,10 +15,11 @@ export function lazyPage<K extends string, M extends Record<K, ComponentType>>(
   load: () => Promise<M>,
   name: K,
 ): LazyPage {
-  // A page loaded ahead (see Navigator.preload) is drawn in the opening frame instead of suspending
-  // for a turn; a page whose code failed to arrive is asked for again at its next drawing.
+  // A page loaded ahead (see Navigator.preload) is drawn in the opening frame; one that is not shows
+  // the page spinner until its code is there. A page whose code failed to arrive is asked for again
+  // at its next drawing.
   const page = lazyModule(async () => (await load())[name]);
-  return Object.assign(lazyComponent(page), { load: () => page.load() });
+  return Object.assign(lazyComponent(page, pageLoading), { load: () => page.load() });
 }
 
 /** The first page, which comes with the start-up code: `load` gives it at once. */

@@ -1,5 +1,4 @@
 import { Component, useEffect, type ReactNode } from 'react';
-import { LoadTry } from './lazyModule';
 import { logError } from './log';
 
 // What a part of the screen shows when its code or data could not be loaded (no network in an
@@ -40,11 +39,9 @@ interface LoadBoundaryProps {
   children: ReactNode;
 }
 
-let tries = 0;
-
-/** Draws its children again on a retry, as a new try: what failed to load is asked for anew. */
-export class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean; loadTry: number }> {
-  override state = { failed: false, loadTry: ++tries };
+/** Draws its children anew on a retry: what failed to load is asked for again. */
+export class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -54,11 +51,11 @@ export class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean
     logError(this.props.message, error);
   }
 
-  private readonly retry = () => this.setState({ failed: false, loadTry: ++tries });
+  private readonly retry = () => this.setState({ failed: false });
 
   override render(): ReactNode {
     const { message, onBack, children } = this.props;
     if (this.state.failed) return <LoadFailure message={message} onRetry={this.retry} onBack={onBack} />;
-    return <LoadTry value={this.state.loadTry}>{children}</LoadTry>;
+    return children;
   }
 }

@@ -1,19 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Activity, lazy, Suspense, type MouseEvent } from 'react';
+import { Activity, Suspense, type MouseEvent } from 'react';
 import { LoadBoundary } from './LoadBoundary';
 import { router } from './navigator';
 import { PageContext } from './page';
-
-// The spinner loads with the first page that has to wait.
-const Spinner = lazy(async () => ({ default: (await import('../components/Spinner')).Spinner }));
-
-const pageLoading = (
-  <div className="app-page-loading">
-    <Suspense fallback={null}>
-      <Spinner label="页面加载中" />
-    </Suspense>
-  </div>
-);
+import { pageLoading } from './pageLoading';
 
 const fieldSelector = 'input, textarea, select, [contenteditable="true"]';
 

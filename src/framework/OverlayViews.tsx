@@ -1,6 +1,6 @@
-import { Dialog, Mask, Popup, SpinLoading } from 'antd-mobile';
+import { Dialog, Mask, Popup } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/dialog';
-import type { CSSProperties } from 'react';
+import { Spinner } from '../components/Spinner';
 import { overlays, type Overlay } from './overlays';
 import { du } from './units';
 
@@ -45,10 +45,11 @@ export function OverlayView({ item }: { item: Overlay }) {
       );
     }
     case 'loading':
+      // A spinner turned by CSS alone: the toolkit's runs script every frame while the reply is awaited.
       return (
         <Mask visible onMaskClick={() => overlays.close(item)} getContainer={null}>
-          <div className="overlay-loading" role="progressbar" aria-label="加载中">
-            <SpinLoading style={{ '--size': du(48) } as CSSProperties} />
+          <div className="overlay-loading">
+            <Spinner label="加载中" size={du(48)} />
           </div>
         </Mask>
       );

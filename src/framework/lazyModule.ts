@@ -1,4 +1,4 @@
-import { createContext, createElement, lazy, useContext, useState, type ComponentType } from 'react';
+import { createElement, useState, type ComponentType, type ReactNode } from 'react';
 
 /**
  * A module loaded with its first use. Uses that overlap share one load; once it has arrived `loaded`
@@ -29,32 +29,33 @@ export function lazyModule<T>(importModule: () => Promise<T>): LazyModule<T> {
   };
 }
 
-/**
- * Which try of the boundary around a lazily drawn component this is: each boundary, and each retry
- * of one, has a number of its own (see LoadBoundary).
- */
-export const LoadTry = createContext(0);
+type Drawn<P> = { view: ComponentType<P> } | { waiting: Promise<ComponentType<P>> } | { failed: unknown };
 
 /**
- * A component drawn from a lazily loaded module. React's lazy keeps a failed load failed; here a
- * failed load is asked for again under the next try of the boundary around it (its retry, or the
- * boundary of the next opening). A module already there is drawn without suspending, and what an
+ * A component drawn from a lazily loaded module. Until the module is there `placeholder` stands in
+ * its place, and the component follows as soon as it arrives: a Suspense boundary would hold it back
+ * for up to 300 ms after showing its fallback. The arrival is heard from the first drawing, so that a
+ * page covered by another before its code came is drawn all the same. A failed load is thrown to the
+ * boundary around it; its retry draws a new instance, which asks for the module again. What an
  * instance draws is kept for its life, so that it never remounts.
  */
-export function lazyComponent<P extends object>(module: LazyModule<ComponentType<P>>): ComponentType<P> {
-  let attempt: { loadTry: number; view: ComponentType<P>; failed: boolean } | null = null;
-  const viewFor = (loadTry: number) => {
-    if (attempt && !(attempt.failed && attempt.loadTry !== loadTry)) return attempt.view;
-    const loading = module.load();
-    const started = { loadTry, view: lazy(async () => ({ default: await loading })), failed: false };
-    // Marked before React hears of the failure, so that drawing it again under this try fails too.
-    loading.catch(() => (started.failed = true));
-    attempt = started;
-    return started.view;
-  };
+export function lazyComponent<P extends object>(
+  module: LazyModule<ComponentType<P>>,
+  placeholder: ReactNode,
+): ComponentType<P> {
   return function Lazy(props: P) {
-    const loadTry = useContext(LoadTry);
-    const [view] = useState(() => module.loaded ?? viewFor(loadTry));
-    return createElement(view, props);
+    const [drawn, setDrawn] = useState<Drawn<P>>(() =>
+      module.loaded ? { view: module.loaded } : { waiting: module.load() },
+    );
+    if ('waiting' in drawn) {
+      const settle = (next: Drawn<P>) => setDrawn((now) => ('waiting' in now ? next : now));
+      drawn.waiting.then(
+        (view) => settle({ view }),
+        (error: unknown) => settle({ failed: error }),
+      );
+      return placeholder;
+    }
+    if ('failed' in drawn) throw drawn.failed;
+    return createElement(drawn.view, props);
   };
 }

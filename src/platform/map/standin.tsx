@@ -102,33 +102,8 @@ const StandinMapView = observer(function StandinMapView({
             style={pinStyle(at(map.myLocation))}
           />
         )}
-        {map.markers
-          .filter((marker) => marker.options.visible)
-          .map((marker) => {
-            const { position, anchor, icon, title } = marker.options;
-            const point = at(position);
-            return (
-              <button
-                key={marker.id}
-                type="button"
-                className="standin-map-marker"
-                style={{
-                  ...pinStyle(point),
-                  transform: `translate(${-anchor.u * 100}%, ${-anchor.v * 100}%)`,
-                }}
-                onClick={() => map.tap(marker)}
-              >
-                {icon && <img src={icon} alt="" />}
-                {title}
-              </button>
-            );
-          })}
-        {map.infoWindow && (
-          <div className="standin-map-info" style={pinStyle(at(map.infoWindow.options.position))}>
-            <div className="standin-map-info-title">{map.infoWindow.options.title}</div>
-            <div>{map.infoWindow.options.snippet}</div>
-          </div>
-        )}
+        <StandinMarkers map={map} width={width} height={height} />
+        <StandinInfoWindow map={map} width={width} height={height} />
       </div>
       <StandinPanel>
         <div className="standin-map-camera">
@@ -150,6 +125,50 @@ const StandinMapView = observer(function StandinMapView({
           </button>
         </div>
       </StandinPanel>
+    </div>
+  );
+});
+
+/** What the pins of the map are drawn on: the map, and the surface's size when the map was drawn. */
+interface PinsProps {
+  map: StandinMap;
+  width: number;
+  height: number;
+}
+
+// The markers and the info window follow their own state: opening the info window on a tap, or a new
+// set of markers, draws neither the other nor the rest of the map again.
+
+const StandinMarkers = observer(function StandinMarkers({ map, width, height }: PinsProps) {
+  return map.markers
+    .filter((marker) => marker.options.visible)
+    .map((marker) => {
+      const { position, anchor, icon, title } = marker.options;
+      return (
+        <button
+          key={marker.id}
+          type="button"
+          className="standin-map-marker"
+          style={{
+            ...pinStyle(project(position, map.camera, width, height)),
+            transform: `translate(${-anchor.u * 100}%, ${-anchor.v * 100}%)`,
+          }}
+          onClick={() => map.tap(marker)}
+        >
+          {icon && <img src={icon} alt="" />}
+          {title}
+        </button>
+      );
+    });
+});
+
+const StandinInfoWindow = observer(function StandinInfoWindow({ map, width, height }: PinsProps) {
+  const shown = map.infoWindow;
+  if (!shown) return null;
+  return (
+    <div className="standin-map-info" style={pinStyle(project(shown.options.position, map.camera, width, height))}>
+      <div className="standin-map-info-title">{shown.options.title}</div>
+      <div>{shown.options.snippet}</div>
     </div>
   );
 });
