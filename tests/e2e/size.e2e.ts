@@ -4,7 +4,7 @@ import { describeFiles, firstPathFiles, readManifest, totalGzip } from './suppor
 // The JavaScript the production build loads before the home page's controls show, taken from the
 // build's manifest: its gzip size stays within the budget, so that no change grows it unnoticed.
 // It holds what shows a page or the map that failed to load, which cannot itself be loaded later.
-const budgetBytes = 111_000;
+const budgetBytes = 110_000;
 
 test('the home page loads at most its budget of JavaScript before its controls show', () => {
   const files = firstPathFiles(process.env.E2E_APP_DIR!);
