@@ -94,17 +94,26 @@ async function buildTargets(out, serviceOrigin, names) {
 
 /** A fresh context (empty cache) at 390x844 with the CPU slowed `rate` times, the probe installed. */
 async function newPage(browser, rate, { signedIn = false, lots = null, serviceOrigin } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(probe);
   if (signedIn) {
-    await page.addInitScript((token) => localStorage.setItem('CapacitorStorage.USERTOKEN', token), driverToken);
+    await page.addInitScript(
+      (token) => localStorage.setItem('CapacitorStorage.USERTOKEN', token),
+      driverToken,
+    );
   }
   if (lots) {
     const body = manyLotsReply(lots, serviceOrigin);
-    await page.route('**/appcf/front/parklist?*', async (route) => route.fulfill({ response: await route.fetch(), body }));
+    await page.route('**/appcf/front/parklist?*', async (route) =>
+      route.fulfill({ response: await route.fetch(), body }),
+    );
   }
   return { context, page, cdp, rate };
 }
@@ -167,7 +176,8 @@ async function bookingStart(browser, target, rate, service, lotCount) {
   const session = await newPage(browser, rate, { signedIn: true });
   const { page } = session;
   await page.goto(`${target.origin}/`, { waitUntil: 'commit' });
-  const markers = (await page.evaluate((count) => window.__whenShown('.standin-map-marker', count), lotCount)).at;
+  const markers = (await page.evaluate((count) => window.__whenShown('.standin-map-marker', count), lotCount))
+    .at;
 
   const details = page.evaluate(() =>
     window.__tapTimed('[data-route="ParkingDetailsUi"] .details-space-cell'),
@@ -222,18 +232,26 @@ async function measure(browser, targets, dirs, service) {
     // The order alternates: the second of two back-to-back starts ran slower than the first.
     for (let run = 0; run < runs; run++) {
       const order = run % 2 ? ['app', 'floor'] : ['floor', 'app'];
-      for (const name of order) samples[name].push(await checkedStart(name, () => paintStart(browser, targets[name], rate)));
+      for (const name of order)
+        samples[name].push(await checkedStart(name, () => paintStart(browser, targets[name], rate)));
       samples.booking.push(
         await checkedStart('booking', () => bookingStart(browser, targets.app, rate, service, lotCount)),
       );
-      if (run < listRuns) samples.list.push(await checkedStart('list', () => listStart(browser, targets.app, rate, service)));
+      if (run < listRuns)
+        samples.list.push(await checkedStart('list', () => listStart(browser, targets.app, rate, service)));
     }
     const pick = (kind, key) => median(samples[kind].map((sample) => sample[key]));
     const floorPaint = pick('floor', 'painted');
     const line = (label, value, note = '') =>
-      console.log(`${label.padEnd(36)} ${ms(value).padStart(8)}   ${ratio(value, floorPaint).padStart(6)}${note}`);
-    console.log(`## ${rate}x CPU (throttle measured ${pick('app', 'throttle').toFixed(2)}x to ${pick('booking', 'throttle').toFixed(2)}x)`);
-    console.log(`floor: locate button painted         ${ms(floorPaint).padStart(8)}   (1.00x)  answers a tap at ${ms(pick('floor', 'answered'))}`);
+      console.log(
+        `${label.padEnd(36)} ${ms(value).padStart(8)}   ${ratio(value, floorPaint).padStart(6)}${note}`,
+      );
+    console.log(
+      `## ${rate}x CPU (throttle measured ${pick('app', 'throttle').toFixed(2)}x to ${pick('booking', 'throttle').toFixed(2)}x)`,
+    );
+    console.log(
+      `floor: locate button painted         ${ms(floorPaint).padStart(8)}   (1.00x)  answers a tap at ${ms(pick('floor', 'answered'))}`,
+    );
     line('locate button painted', pick('app', 'painted'));
     line('locate button answers a tap', pick('app', 'answered'));
     line(`all ${lotCount} markers drawn (signed in)`, pick('booking', 'markers'));
@@ -248,8 +266,12 @@ async function measure(browser, targets, dirs, service) {
       `JS before the button paints         app ${kB(pick('app', 'jsGzip'))} gzip in ${pick('app', 'jsFiles')} files, floor ${kB(pick('floor', 'jsGzip'))} in ${pick('floor', 'jsFiles')}`,
     );
     const perRun = (kind, key) => samples[kind].map((sample) => Math.round(sample[key])).join(' ');
-    console.log(`per run (ms): floor paint ${perRun('floor', 'painted')} | app paint ${perRun('app', 'painted')} | markers ${perRun('booking', 'markers')}`);
-    console.log(`              details ${perRun('booking', 'toDetails')} | payment ${perRun('booking', 'toPayment')} | list ${perRun('list', 'toList')}\n`);
+    console.log(
+      `per run (ms): floor paint ${perRun('floor', 'painted')} | app paint ${perRun('app', 'painted')} | markers ${perRun('booking', 'markers')}`,
+    );
+    console.log(
+      `              details ${perRun('booking', 'toDetails')} | payment ${perRun('booking', 'toPayment')} | list ${perRun('list', 'toList')}\n`,
+    );
   }
 
   console.log('## JS on the first path by the build manifest (gzip)');

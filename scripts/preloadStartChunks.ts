@@ -30,7 +30,9 @@ export function preloadStartChunks(sources: RegExp): Plugin {
         };
         const onPage = withImports(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
         const wanted = chunks.filter((chunk) => chunk.facadeModuleId && sources.test(chunk.facadeModuleId));
-        const scripts = [...withImports(wanted.map((chunk) => chunk.fileName))].filter((name) => !onPage.has(name));
+        const scripts = [...withImports(wanted.map((chunk) => chunk.fileName))].filter(
+          (name) => !onPage.has(name),
+        );
         // Their styles come as the page's own, fetched beside the entry's: an import whose styles are
         // not on the page yet adds them and waits for their load event, a task behind the first render.
         const styles = scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);

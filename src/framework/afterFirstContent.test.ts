@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstContent, firstContent, firstContentDrawn, holdUntilFirstContent } from './afterFirstContent';
+import {
+  afterFirstContent,
+  firstContent,
+  firstContentDrawn,
+  holdUntilFirstContent,
+} from './afterFirstContent';
 
 // Without frames (this test has none) the held work runs from a timer after its release.
 

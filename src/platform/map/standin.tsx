@@ -166,7 +166,10 @@ const StandinInfoWindow = observer(function StandinInfoWindow({ map, width, heig
   const shown = map.infoWindow;
   if (!shown) return null;
   return (
-    <div className="standin-map-info" style={pinStyle(project(shown.options.position, map.camera, width, height))}>
+    <div
+      className="standin-map-info"
+      style={pinStyle(project(shown.options.position, map.camera, width, height))}
+    >
       <div className="standin-map-info-title">{shown.options.title}</div>
       <div>{shown.options.snippet}</div>
     </div>

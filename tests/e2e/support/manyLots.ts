@@ -7,7 +7,7 @@ export function manyLotsReply(count: number, imageOrigin: string): string {
   const lots = Array.from({ length: count }, (_, index) => {
     const n = index + 1;
     const lat = (25.108432 + ((n % 50) - 25) * 0.0004).toFixed(6);
-    const lng = (104.922984 + (Math.floor(n / 50) % 50 - 25) * 0.0004).toFixed(6);
+    const lng = (104.922984 + ((Math.floor(n / 50) % 50) - 25) * 0.0004).toFixed(6);
     return (
       `{"id":${n},"city":"示范市","tsum":4,"province":"贵州省","price2":"2","price1":"4",` +
       `"parkname":"${manyLotsName(n)}","parkimgurl":"${imageOrigin}/static/lot.svg","lng":"${lng}",` +

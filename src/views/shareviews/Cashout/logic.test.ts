@@ -125,16 +125,19 @@ describe('CashOutLogic: a reply that does not tell', () => {
     ['lost', lost, 0, ['申请成功,等待平台审核'], []],
     ['garbled', garbled, 0, ['申请成功,等待平台审核'], []],
     ['lost', lost, 10, [], ['提现失败']],
-  ])('a reply %s is settled by the withdrawable sum afterwards', async (_, answer, after, notices, toasts) => {
-    vi.mocked(Api.outcash).mockImplementation(answer);
-    vi.mocked(Api.myparkmess).mockImplementation(() => withdrawable(after));
-    const logic = open(10, filled);
-    await logic.submit();
-    expect(overlays.items.map((item) => item.snackbar?.message)).toEqual(notices);
-    expect(toast()).toEqual(toasts);
-    expect(logic.outcome.unknown).toBe(false);
-    expect(Api.outcash).toHaveBeenCalledOnce();
-  });
+  ])(
+    'a reply %s is settled by the withdrawable sum afterwards',
+    async (_, answer, after, notices, toasts) => {
+      vi.mocked(Api.outcash).mockImplementation(answer);
+      vi.mocked(Api.myparkmess).mockImplementation(() => withdrawable(after));
+      const logic = open(10, filled);
+      await logic.submit();
+      expect(overlays.items.map((item) => item.snackbar?.message)).toEqual(notices);
+      expect(toast()).toEqual(toasts);
+      expect(logic.outcome.unknown).toBe(false);
+      expect(Api.outcash).toHaveBeenCalledOnce();
+    },
+  );
 
   it('while the service cannot be asked, says nothing more, and "提现" asks again instead of sending', async () => {
     vi.mocked(Api.outcash).mockImplementation(lost);

@@ -57,7 +57,13 @@ export const ShareListUi = observer(function ShareListUi() {
     <ScaffoldComponent
       title="共享车位申请列表"
       actions={[
-        <Button key="apply" className="tap-area" fill="none" size="small" onClick={() => void logic.toapplication()}>
+        <Button
+          key="apply"
+          className="tap-area"
+          fill="none"
+          size="small"
+          onClick={() => void logic.toapplication()}
+        >
           申请
         </Button>,
       ]}

@@ -75,7 +75,12 @@ export const InvoicePage = observer(function InvoicePage() {
     <ScaffoldComponent
       title="发票中心"
       actions={[
-        <button key="records" type="button" className="invoice-action tap-area" onClick={() => logic.toRecord()}>
+        <button
+          key="records"
+          type="button"
+          className="invoice-action tap-area"
+          onClick={() => logic.toRecord()}
+        >
           开票记录
         </button>,
       ]}

@@ -35,7 +35,11 @@ const UserCard = observer(function UserCard({ home }: { home: HomeState }) {
           <button type="button" className="user-link tap-area" onClick={() => void router.to('BillUi')}>
             {`余额 ${balanceText(user.cash)}`}
           </button>
-          <button type="button" className="user-link user-topup tap-area" onClick={() => void router.to('TopUp')}>
+          <button
+            type="button"
+            className="user-link user-topup tap-area"
+            onClick={() => void router.to('TopUp')}
+          >
             充值
           </button>
         </div>
