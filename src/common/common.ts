@@ -142,7 +142,7 @@ export class Common {
     const home = controllers.find(HomeLogic);
     const order = home.state.currentOrder;
     const offered = order.id !== 0 && router.currentRoute !== 'ParkingOrder';
-    // The browser tests wait for this line rather than for the time the check may take.
+    // Written either way, so that the decision can be followed without waiting for a dialog.
     log('进行中订单提示', order.orderno, offered ? '显示' : '不显示');
     if (!offered) return;
     const rows = [order.orderno, order.parkname, order.creattime].map((value) => String(value));

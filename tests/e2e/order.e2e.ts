@@ -5,6 +5,7 @@ import {
   control,
   driverToken,
   fault,
+  offerDecided,
   onScreen,
   openSignedIn,
   orderInProgress,
@@ -23,7 +24,11 @@ test.beforeEach(async () => {
 
 /** Books the first space and leaves the payment screen unpaid; the home page offers the new order. */
 async function openUnpaidOrder(page: Page): Promise<string> {
+  // The start-up check reads the order held when it runs: had it waited past the booking, its offer
+  // would come over the pages the test goes on to.
+  const startUpChecked = offerDecided(page, null);
   await openSignedIn(page);
+  expect(await startUpChecked).toMatch(/ 不显示$/);
   await bookFirstSpace(page);
   const orderno = await orderInProgress();
   await page.goBack();
