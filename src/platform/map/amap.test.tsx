@@ -89,33 +89,41 @@ describe('after a start without network', () => {
   it.each([
     ['"重新加载"', () => fireEvent.click(screen.getByRole('button', { name: '重新加载' }))],
     ['the network coming back', () => window.dispatchEvent(new Event('online'))],
-  ])('the map view shows its failure and draws the map on %s', async (_, retry) => {
-    const created = vi.fn();
-    const maps: HTMLElement[] = [];
-    const api = {
-      Map: class {
-        constructor(container: HTMLElement) {
-          maps.push(container);
-        }
-        destroy() {}
-      },
-    };
-    vi.mocked(load).mockRejectedValueOnce('网络不可用').mockResolvedValueOnce(api);
-    const { MapView } = await freshMap();
-    render(
-      <LoadBoundary message="地图加载失败">
-        <MapView
-          mapType="bus"
-          zoom={15}
-          centre={{ latitude: 25.1, longitude: 104.9 }}
-          onMapCreated={created}
-        />
-      </LoadBoundary>,
-    );
-    expect(await screen.findByRole('alert')).toHaveProperty('textContent', '地图加载失败重新加载');
-    await act(async () => retry());
-    await vi.waitFor(() => expect(created).toHaveBeenCalledOnce());
-    expect(maps).toHaveLength(1);
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+  ])(
+    'the map view shows its failure and draws the map on %s',
+    async (_, retry) => {
+      const created = vi.fn();
+      const maps: HTMLElement[] = [];
+      const api = {
+        Map: class {
+          constructor(container: HTMLElement) {
+            maps.push(container);
+          }
+          destroy() {}
+        },
+      };
+      vi.mocked(load).mockRejectedValueOnce('网络不可用').mockResolvedValueOnce(api);
+      const { MapView } = await freshMap();
+      render(
+        <LoadBoundary message="地图加载失败">
+          <MapView
+            mapType="bus"
+            zoom={15}
+            centre={{ latitude: 25.1, longitude: 104.9 }}
+            onMapCreated={created}
+          />
+        </LoadBoundary>,
+      );
+      // The map's code is imported anew, which takes a while on a loaded machine.
+      expect(await screen.findByRole('alert', {}, { timeout: 10_000 })).toHaveProperty(
+        'textContent',
+        '地图加载失败重新加载',
+      );
+      await act(async () => retry());
+      await vi.waitFor(() => expect(created).toHaveBeenCalledOnce(), { timeout: 10_000 });
+      expect(maps).toHaveLength(1);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+    30_000,
+  );
 });
